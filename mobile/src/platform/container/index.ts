@@ -1,0 +1,2 @@
+export { container, DependencyContainer } from "./container";
+export type { Lifecycle, LongLivedService, Token, PutOptions, LazyPutOptions } from "./container";
