@@ -1,0 +1,33 @@
+import { test as base, expect } from "@playwright/test";
+import { TestServer } from "./server.js";
+
+export const artifactsDir = new URL("../artifacts/", import.meta.url).pathname;
+
+let mobileSerial = 0;
+
+/** A distinct valid Indian mobile number per call within a worker. */
+export function uniqueMobileNumber(workerIndex: number): string {
+  mobileSerial += 1;
+  const tail = String(workerIndex * 100000 + mobileSerial).padStart(9, "0");
+  return `9${tail.slice(-9)}`;
+}
+
+export const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await TestServer.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  mobileNumber: async ({}, use, testInfo) => {
+    await use(uniqueMobileNumber(testInfo.workerIndex));
+  },
+});
+
+export { expect };
