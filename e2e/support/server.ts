@@ -15,7 +15,7 @@ export interface OutboxEntry {
 export class TestServer {
   private constructor(
     private readonly child: ChildProcess,
-    private readonly dataDir: string,
+    readonly dataDir: string,
     readonly url: string,
     private readonly outboxFile: string,
   ) {}

@@ -1,0 +1,128 @@
+import { test, expect, artifactsDir } from "../support/fixtures.js";
+import { requestCodeInApp, signInInApp, signInThroughApi, typeCode } from "../support/sign_in.js";
+import { markProfileCompleted } from "../support/database.js";
+
+test.describe("sign-in", () => {
+  test("a fresh browser sees the splash screen, then the number screen", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/splash$/);
+    await page.screenshot({ path: `${artifactsDir}splash.png` });
+    await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 10_000 });
+    await expect(page.getByText("Welcome to Quorvane")).toBeVisible();
+    await expect(page.getByText("Sign in to continue")).toBeVisible();
+    await page.screenshot({ path: `${artifactsDir}mobile-auth.png` });
+  });
+
+  test("Send OTP stays disabled until ten digits and the terms box", async ({ page, mobileNumber }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 10_000 });
+    const send = page.getByTestId("send-otp-button");
+    const phone = page.getByTestId("phone-input");
+
+    await phone.fill(mobileNumber.slice(0, 9));
+    await page.getByTestId("terms-checkbox").click();
+    await expect(send).toBeDisabled();
+
+    await phone.fill(`+91 ${mobileNumber.slice(0, 5)} ${mobileNumber.slice(5)}`);
+    await expect(phone).toHaveValue(mobileNumber);
+    await expect(send).toBeEnabled();
+
+    await page.getByTestId("terms-checkbox").click();
+    await expect(send).toBeDisabled();
+    await page.getByTestId("terms-checkbox").click();
+    await expect(send).toBeEnabled();
+    await page.screenshot({ path: `${artifactsDir}mobile-auth-filled.png` });
+  });
+
+  test("the terms and privacy links open the legal documents", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 10_000 });
+    await page.getByText("Terms of Service", { exact: true }).click();
+    await expect(page).toHaveURL(/\/terms-of-service$/);
+    await expect(page.getByText("Vendor Acknowledgement")).toBeAttached();
+    await page.screenshot({ path: `${artifactsDir}terms-of-service.png` });
+    await page.getByLabel("Back").click();
+    await expect(page).toHaveURL(/\/mobile-auth$/);
+
+    await page.getByText("Privacy Policy", { exact: true }).click();
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    await page.screenshot({ path: `${artifactsDir}privacy-policy.png` });
+  });
+
+  test("a new vendor signs in with the code from the outbox and lands on onboarding", async ({
+    page,
+    server,
+    mobileNumber,
+  }) => {
+    await requestCodeInApp(page, mobileNumber);
+    await expect(page.getByText(`We've sent a 6-digit OTP to +91 ${mobileNumber}`)).toBeVisible();
+    await expect(page.getByText("Resend OTP in 59s")).toBeVisible();
+    await page.screenshot({ path: `${artifactsDir}otp.png` });
+
+    await typeCode(page, await server.latestCode(mobileNumber));
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await page.screenshot({ path: `${artifactsDir}onboarding-placeholder.png` });
+  });
+
+  test("a vendor whose profile is complete lands on the main shell", async ({ page, server, mobileNumber, request }) => {
+    await signInThroughApi(request, server, mobileNumber);
+    markProfileCompleted(server, mobileNumber);
+
+    await signInInApp(page, server, mobileNumber);
+    await expect(page).toHaveURL(/\/main-shell$/);
+    await expect(page.getByText("Dashboard", { exact: true }).first()).toBeVisible();
+    await page.screenshot({ path: `${artifactsDir}main-shell.png` });
+
+    // a reload with stored tokens goes straight back to the shell
+    await page.reload();
+    await expect(page).toHaveURL(/\/main-shell$/, { timeout: 10_000 });
+  });
+
+  test("a wrong code shows the error look and Verification Failed", async ({ page, server, mobileNumber }) => {
+    await requestCodeInApp(page, mobileNumber);
+    const code = await server.latestCode(mobileNumber);
+    const wrong = code === "000000" ? "111111" : "000000";
+    await typeCode(page, wrong);
+    await expect(page.getByText("Verification Failed")).toBeVisible();
+    await expect(page).toHaveURL(/\/otp-verification$/);
+    await page.screenshot({ path: `${artifactsDir}otp-wrong-code.png` });
+  });
+
+  test("a reload after logout-all from another client ends on the number screen", async ({
+    page,
+    server,
+    mobileNumber,
+    request,
+  }) => {
+    await signInInApp(page, server, mobileNumber);
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    const other = await signInThroughApi(request, server, mobileNumber);
+    const loggedOut = await request.post(`${server.url}/api/v1/vendor/auth/logout-all`, {
+      headers: { Authorization: `Bearer ${other.access.token}`, "Content-Type": "application/json" },
+    });
+    expect(loggedOut.status()).toBe(200);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 10_000 });
+  });
+
+  test("an unreachable API shows the error card, and Retry Connection recovers", async ({
+    page,
+    server,
+    mobileNumber,
+  }) => {
+    await signInInApp(page, server, mobileNumber);
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    await page.route("**/api/v1/**", (route) => route.abort("connectionrefused"));
+    await page.reload();
+    const retry = page.getByText("Retry Connection");
+    await expect(retry).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${artifactsDir}splash-error.png` });
+
+    await page.unroute("**/api/v1/**");
+    await retry.click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+});

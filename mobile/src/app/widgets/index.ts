@@ -1,0 +1,11 @@
+export { ThemedAppBar, APP_BAR_HEIGHT } from "./themed_app_bar";
+export type { ThemedAppBarProps } from "./themed_app_bar";
+export { ThemedElevatedButton } from "./themed_elevated_button";
+export type { ThemedButtonProps, ThemedElevatedButtonProps } from "./themed_elevated_button";
+export { ThemedOutlinedButton } from "./themed_outlined_button";
+export type { ThemedOutlinedButtonProps } from "./themed_outlined_button";
+export { ThemedTextField } from "./themed_text_field";
+export type { ThemedTextFieldProps } from "./themed_text_field";
+export { ThemedCard } from "./themed_card";
+export { ThemedDivider } from "./themed_divider";
+export type { ThemedDividerProps } from "./themed_divider";
