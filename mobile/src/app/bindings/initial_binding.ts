@@ -1,0 +1,22 @@
+import { container } from "../../platform/container";
+import type { Binding } from "../../platform/navigation";
+import { AuthRemoteDataSource } from "../../features/auth/data/auth_remote_data_source";
+import { AuthRepository } from "../../features/auth/data/auth_repository";
+import { ApiClient } from "../network/api_client";
+import { StorageService } from "../services/storage_service";
+
+/** The process-wide services, registered before the first route. */
+export class InitialBinding implements Binding {
+  dependencies(): void {
+    container.put(StorageService, new StorageService(), { permanent: true });
+    container.put(ApiClient, new ApiClient(container.find(StorageService)), { permanent: true });
+    container.lazyPut(AuthRemoteDataSource, () => new AuthRemoteDataSource(container.find(ApiClient)), {
+      fenix: true,
+    });
+    container.lazyPut(
+      AuthRepository,
+      () => new AuthRepository(container.find(AuthRemoteDataSource), container.find(StorageService)),
+      { fenix: true },
+    );
+  }
+}

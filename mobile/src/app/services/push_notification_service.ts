@@ -1,0 +1,40 @@
+import type { LongLivedService } from "../../platform/container";
+import type { NotificationsRepository } from "../../features/notifications/data/notifications_repository";
+import type { DeviceInstallationService } from "./device_installation_service";
+import type { StorageService } from "./storage_service";
+
+/** The push-messaging service; it lives from its first lookup to the end of the process. */
+export class PushNotificationService implements LongLivedService {
+  readonly isLongLivedService = true as const;
+
+  /** The push token and installation id last registered with the backend. */
+  protected _lastRegisteredToken: string | null = null;
+  protected _lastRegisteredDeviceId: string | null = null;
+
+  constructor(
+    protected readonly notificationsRepository: NotificationsRepository,
+    protected readonly deviceInstallationService: DeviceInstallationService,
+    protected readonly notificationNavigationService: unknown,
+    protected readonly storage: StorageService,
+  ) {}
+
+  get lastRegisteredToken(): string | null {
+    return this._lastRegisteredToken;
+  }
+
+  get lastRegisteredDeviceId(): string | null {
+    return this._lastRegisteredDeviceId;
+  }
+
+  /** Removes the device's push token from the backend; never fails. */
+  async unregisterToken(): Promise<void> {
+    try {
+      const deviceId = await this.deviceInstallationService.getOrCreateDeviceId();
+      await this.notificationsRepository.unregisterFcmToken(deviceId);
+      this._lastRegisteredToken = null;
+      this._lastRegisteredDeviceId = null;
+    } catch {
+      // a later registration replaces the token on the server anyway
+    }
+  }
+}
