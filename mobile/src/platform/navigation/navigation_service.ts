@@ -1,0 +1,196 @@
+// The app's route stack. It is the source of truth; NavigationRoot mirrors it into
+// React Navigation's stack, so the container's bookkeeping never depends on rendering.
+import { container as appContainer, type DependencyContainer } from "../container";
+import { overlays as appOverlays } from "../overlays";
+import type { NavigateOptions, Navigation, PageDefinition, TransitionKind } from "./page_definition";
+import { matchRoute } from "./route_matcher";
+
+/** The part of the overlay layer the back step consults. */
+export interface BackStepOverlays {
+  readonly isSnackbarOpen: boolean;
+  closeSnackbar(): void;
+  readonly hasOpenModal: boolean;
+  closeTopModal(result?: unknown): void;
+}
+
+export interface RouteEntry {
+  /** Unique for the life of the process; the container's route key. */
+  readonly key: string;
+  /** The path as opened, e.g. "/catalogue/post/a%20b". */
+  readonly path: string;
+  readonly page: PageDefinition;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly transition: TransitionKind;
+  readonly durationMs: number;
+}
+
+interface StackItem {
+  entry: RouteEntry;
+  settle: (result: unknown) => void;
+}
+
+export interface TransitionDefaults {
+  transition: TransitionKind;
+  durationMs: number;
+}
+
+type OpenMode = "push" | "replace" | "replaceAll";
+
+const noParameters: Readonly<Record<string, string>> = Object.freeze({});
+
+export class NavigationService implements Navigation {
+  private pages: readonly PageDefinition[] = [];
+  private defaults: TransitionDefaults = { transition: "cupertino", durationMs: 400 };
+  private stack: StackItem[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly container: DependencyContainer,
+    private readonly overlays: BackStepOverlays,
+  ) {}
+
+  /** Installs the route table (NavigationRoot does this before opening the first route). */
+  configure(pages: readonly PageDefinition[], defaults: TransitionDefaults): void {
+    this.pages = pages;
+    this.defaults = defaults;
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack.map((item) => item.entry);
+  }
+
+  get currentRoute(): string {
+    return this.top?.entry.path ?? "";
+  }
+
+  get arguments(): unknown {
+    return this.top?.entry.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.top?.entry.parameters ?? noParameters;
+  }
+
+  /** Subscribes to every change of the stack; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  toNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
+    return this.open<R>(path, options, "push");
+  }
+
+  offNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
+    return this.open<R>(path, options, "replace");
+  }
+
+  offAllNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
+    return this.open<R>(path, options, "replaceAll");
+  }
+
+  back(result?: unknown): void {
+    this.backStep(result);
+  }
+
+  /** The back step; false when there was nothing to close (the system may then leave the app). */
+  backStep(result?: unknown): boolean {
+    if (this.overlays.isSnackbarOpen) {
+      this.overlays.closeSnackbar();
+      return true;
+    }
+    if (this.overlays.hasOpenModal) {
+      this.overlays.closeTopModal(result);
+      return true;
+    }
+    if (this.stack.length < 2) return false;
+    const popped = this.stack[this.stack.length - 1] as StackItem;
+    this.stack = this.stack.slice(0, -1);
+    this.container.setCurrentRoute(this.top?.entry.key ?? null);
+    this.container.routeRemoved(popped.entry.key);
+    popped.settle(result);
+    this.emit();
+    return true;
+  }
+
+  /** Empties the stack, discarding every route's entries (NavigationRoot unmounting, tests). */
+  clear(): void {
+    const removed = [...this.stack].reverse();
+    this.stack = [];
+    this.container.setCurrentRoute(null);
+    for (const item of removed) {
+      this.container.routeRemoved(item.entry.key);
+      item.settle(undefined);
+    }
+    if (removed.length > 0) this.emit();
+  }
+
+  private get top(): StackItem | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private open<R>(path: string, options: NavigateOptions | undefined, mode: OpenMode): Promise<R | undefined> {
+    const match = matchRoute(this.pages, path);
+    if (!match) return Promise.resolve(undefined);
+
+    let settle: (result: unknown) => void = () => undefined;
+    const promise = new Promise<R | undefined>((resolve) => {
+      settle = (result) => resolve(result as R | undefined);
+    });
+    const { page } = match;
+    const entry: RouteEntry = {
+      key: `route-${this.nextKey++}`,
+      path,
+      page,
+      arguments: options?.arguments,
+      parameters: Object.freeze(match.parameters),
+      transition: page.transition ?? this.defaults.transition,
+      durationMs: page.durationMs ?? this.defaults.durationMs,
+    };
+
+    const kept = mode === "push" ? this.stack : mode === "replace" ? this.stack.slice(0, -1) : [];
+    const removed = this.stack.slice(kept.length).reverse();
+    // The new route is on top before its binding runs, so a controller built there reads
+    // its own arguments, and the entries it registers belong to it.
+    this.stack = [...kept, { entry, settle }];
+    this.container.setCurrentRoute(entry.key);
+    // Old routes' entries go before the new binding runs, so a page replacing one of
+    // its own kind registers a fresh controller instead of inheriting the closing one.
+    for (const item of removed) {
+      this.container.routeRemoved(item.entry.key);
+      item.settle(undefined);
+    }
+    try {
+      page.binding?.dependencies();
+    } catch (error) {
+      this.stack = this.stack.filter((item) => item.entry !== entry);
+      this.container.setCurrentRoute(this.top?.entry.key ?? null);
+      this.container.routeRemoved(entry.key);
+      this.emit();
+      return Promise.reject(error);
+    }
+    this.emit();
+    return promise;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one navigation stack. */
+export const navigation = new NavigationService(appContainer, appOverlays);
+
+/** The top route's arguments, typed by the caller; a controller reads them while it is built. */
+export function routeArguments<T>(): T | undefined {
+  return navigation.arguments as T | undefined;
+}
+
+/** One percent-decoded path parameter of the top route. */
+export function routeParameter(name: string): string | undefined {
+  return navigation.parameters[name];
+}

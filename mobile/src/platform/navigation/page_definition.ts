@@ -1,0 +1,37 @@
+import type React from "react";
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export type TransitionKind = "cupertino" | "fadeIn";
+
+export interface PageDefinition {
+  /** A path, possibly with ":param" segments, e.g. "/catalogue/post/:id". */
+  name: string;
+  screen: React.ComponentType;
+  binding?: Binding;
+  transition?: TransitionKind;
+  durationMs?: number;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+export interface Navigation {
+  /** Pushes a route; resolves with the result given to `back` when it is popped. */
+  toNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined>;
+  /** Replaces the current route. */
+  offNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined>;
+  /** Replaces the whole stack. */
+  offAllNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined>;
+  /** Closes an open snackbar first; otherwise pops the top route when another lies below. */
+  back(result?: unknown): void;
+  /** The name (path) of the top route, or "" before the first route. */
+  readonly currentRoute: string;
+  /** Arguments of the top route. */
+  readonly arguments: unknown;
+  /** Percent-decoded path parameters of the top route. */
+  readonly parameters: Readonly<Record<string, string>>;
+}

@@ -1,0 +1,2 @@
+export { OtpField } from "./otp_field";
+export type { OtpFieldProps } from "./otp_field";
