@@ -1,0 +1,67 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import type { AppConfig } from "./config.js";
+import { migrateToLatest, openDatabase } from "./db/database.js";
+import { installErrorHandler } from "./http/error_handler.js";
+import { installJsonBodyParser } from "./http/json_body_parser.js";
+import { loggerOptions } from "./http/request_logging.js";
+import { registerWebApp } from "./http/web_app.js";
+import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
+import { OtpService } from "./modules/auth/otp_service.js";
+import { registerAuthRoutes } from "./modules/auth/routes.js";
+import { AuthService } from "./modules/auth/service.js";
+import { TokenService } from "./modules/auth/token_service.js";
+import { registerDeviceRoutes } from "./modules/devices/routes.js";
+import { DeviceService } from "./modules/devices/service.js";
+import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
+import { createSmsSender } from "./sms/sms_sender.js";
+
+/** The whole service, ready for app.inject() in tests or listen() in main. */
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  // Settings problems fail here, before a database file or a port is touched.
+  const sender = createSmsSender(config);
+  const secret = loadSigningSecret(config.jwtSecret, config.dataDir);
+
+  const app = Fastify({ logger: loggerOptions(config.log) });
+  const db = openDatabase(config);
+  app.addHook("onClose", async () => {
+    await db.destroy();
+  });
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const tokens = new TokenService({
+    db,
+    signingKey: deriveKey(secret, "access-token-signing"),
+    now: config.now,
+    accessTokenTtl: config.accessTokenTtl,
+    refreshTokenTtl: config.refreshTokenTtl,
+  });
+  const otp = new OtpService({
+    db,
+    sender,
+    hashKey: deriveKey(secret, "otp-hashing"),
+    now: config.now,
+    cooldownSeconds: config.otpCooldown,
+    log: app.log,
+  });
+  const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
+  const devices = new DeviceService(db);
+
+  installJsonBodyParser(app);
+  installErrorHandler(app);
+  installBearerGuard(app, tokens);
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, auth);
+      registerDeviceRoutes(api, devices);
+    },
+    { prefix: API_PREFIX },
+  );
+  await registerWebApp(app, config.webDir);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,74 @@
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadConfig, repoRoot } from "./config.js";
+
+describe("loadConfig", () => {
+  it("has an embedded default for every setting", () => {
+    const config = loadConfig({});
+
+    expect(config).toMatchObject({
+      port: 8080,
+      host: "127.0.0.1",
+      dataDir: join(repoRoot, "data"),
+      databaseUrl: undefined,
+      publicOrigin: "http://localhost:8080",
+      webDir: join(repoRoot, "mobile", "dist"),
+      smsOutbox: undefined,
+      smsGatewayUrl: undefined,
+      jwtSecret: undefined,
+      accessTokenTtl: 900,
+      refreshTokenTtl: 2592000,
+      otpCooldown: 60,
+      production: false,
+    });
+  });
+
+  it("resolves relative folders against the repository root, whatever the working directory", () => {
+    expect(repoRoot).toBe(join(import.meta.dirname, "..", ".."));
+    const config = loadConfig({ QV_WEB_DIR: "build/web", QV_DATA_DIR: "/srv/qv" });
+    expect(config.webDir).toBe(join(repoRoot, "build", "web"));
+    expect(config.dataDir).toBe("/srv/qv");
+  });
+
+  it("reads the settings from the environment", () => {
+    const config = loadConfig({
+      PORT: "0",
+      HOST: "0.0.0.0",
+      DATABASE_URL: "postgres://qv@db/qv",
+      QV_PUBLIC_ORIGIN: "https://api.example.in",
+      QV_SMS_OUTBOX: "/tmp/outbox.jsonl",
+      QV_SMS_GATEWAY_URL: "https://sms.example.in/send",
+      QV_SMS_GATEWAY_TOKEN: "t",
+      QV_JWT_SECRET: "s",
+      QV_ACCESS_TOKEN_TTL: "5",
+      QV_REFRESH_TOKEN_TTL: "50",
+      QV_OTP_COOLDOWN: "2",
+      NODE_ENV: "production",
+    });
+
+    expect(config).toMatchObject({
+      port: 0,
+      host: "0.0.0.0",
+      databaseUrl: "postgres://qv@db/qv",
+      publicOrigin: "https://api.example.in",
+      smsOutbox: "/tmp/outbox.jsonl",
+      smsGatewayUrl: "https://sms.example.in/send",
+      smsGatewayToken: "t",
+      jwtSecret: "s",
+      accessTokenTtl: 5,
+      refreshTokenTtl: 50,
+      otpCooldown: 2,
+      production: true,
+    });
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["QV_ACCESS_TOKEN_TTL", "0"],
+    ["QV_OTP_COOLDOWN", "-5"],
+    ["DATABASE_URL", "mysql://db"],
+  ])("refuses %s=%s with a message naming it", (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+});

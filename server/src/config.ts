@@ -1,0 +1,85 @@
+import { dirname, isAbsolute, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The folder above server/: relative paths in the settings are resolved against it. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface LogSettings {
+  /** A pino level; "silent" turns logging off. */
+  level: string;
+  /** Where log lines go instead of stdout (tests capture them). */
+  stream?: { write(line: string): void };
+}
+
+export interface AppConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** A postgres:// URL, or undefined for SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  publicOrigin: string;
+  webDir: string;
+  smsOutbox: string | undefined;
+  smsGatewayUrl: string | undefined;
+  smsGatewayToken: string | undefined;
+  /** Signs access tokens and keys the code hashes; generated into dataDir when unset. */
+  jwtSecret: string | undefined;
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  otpCooldown: number;
+  production: boolean;
+  /** Milliseconds since the epoch; tests pass a fake clock. */
+  now: () => number;
+  log: LogSettings;
+}
+
+export class ConfigError extends Error {
+  override name = "ConfigError";
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
+  }
+  return value;
+}
+
+function fromRepoRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+export function loadConfig(env: Env = process.env): AppConfig {
+  const port = wholeNumber(env, "PORT", 8080, 0, 65535);
+  const databaseUrl = text(env, "DATABASE_URL");
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError("DATABASE_URL must be a postgres:// URL; leave it unset to use SQLite in QV_DATA_DIR.");
+  }
+  return {
+    port,
+    host: text(env, "HOST") ?? "127.0.0.1",
+    dataDir: fromRepoRoot(text(env, "QV_DATA_DIR") ?? "./data"),
+    databaseUrl,
+    publicOrigin: text(env, "QV_PUBLIC_ORIGIN") ?? `http://localhost:${port}`,
+    webDir: fromRepoRoot(text(env, "QV_WEB_DIR") ?? "mobile/dist"),
+    smsOutbox: text(env, "QV_SMS_OUTBOX"),
+    smsGatewayUrl: text(env, "QV_SMS_GATEWAY_URL"),
+    smsGatewayToken: text(env, "QV_SMS_GATEWAY_TOKEN"),
+    jwtSecret: text(env, "QV_JWT_SECRET"),
+    accessTokenTtl: wholeNumber(env, "QV_ACCESS_TOKEN_TTL", 900, 1),
+    refreshTokenTtl: wholeNumber(env, "QV_REFRESH_TOKEN_TTL", 2592000, 1),
+    otpCooldown: wholeNumber(env, "QV_OTP_COOLDOWN", 60, 1),
+    production: env.NODE_ENV === "production",
+    now: Date.now,
+    log: { level: "info" },
+  };
+}

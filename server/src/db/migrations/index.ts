@@ -1,0 +1,13 @@
+import type { Migration } from "kysely";
+import * as createVendors from "./0001_create_vendors.js";
+import * as createOtpChallenges from "./0002_create_otp_challenges.js";
+import * as createRefreshTokens from "./0003_create_refresh_tokens.js";
+import * as createDeviceTokens from "./0004_create_device_tokens.js";
+
+/** Every migration, by name; names sort in run order. */
+export const migrations: Record<string, Migration> = {
+  "0001_create_vendors": createVendors,
+  "0002_create_otp_challenges": createOtpChallenges,
+  "0003_create_refresh_tokens": createRefreshTokens,
+  "0004_create_device_tokens": createDeviceTokens,
+};

@@ -1,0 +1,36 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { notFoundEnvelope, sendEnvelope } from "./error_handler.js";
+import { pathOnly } from "./request_logging.js";
+
+const NOT_BUILT = "The web app is not built yet. Run \"npm start\", which builds it before starting the server.";
+
+function isApiPath(path: string): boolean {
+  return path === "/api" || path.startsWith("/api/");
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? "").includes("text/html");
+}
+
+/**
+ * The web build's files at "/"; any other page GET gets index.html, because the app's
+ * route names are browser paths ("/mobile-auth"). Unknown API paths get the 404 envelope.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: webDir, prefix: "/", index: ["index.html"] });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOnly(request.url);
+    const page = (request.method === "GET" || request.method === "HEAD") && !isApiPath(path);
+    if (page && (path === "/" || acceptsHtml(request))) {
+      if (!existsSync(join(webDir, "index.html"))) {
+        return reply.code(503).type("text/plain; charset=utf-8").send(NOT_BUILT);
+      }
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return sendEnvelope(reply, notFoundEnvelope());
+  });
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { unauthorized } from "../../http/app_error.js";
+import { pathOnly } from "../../http/request_logging.js";
+import type { TokenService } from "./token_service.js";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in vendor, set by the bearer guard on vendor routes. */
+    vendorId: string | null;
+  }
+}
+
+export const API_PREFIX = "/api/v1";
+
+/** Routes that answer without a bearer token (the app sends none to them). */
+export const PUBLIC_ROUTES: ReadonlySet<string> = new Set(
+  [
+    "/vendor/auth/send-otp",
+    "/vendor/auth/resend-otp",
+    "/vendor/auth/verify-otp",
+    "/vendor/auth/refresh-token",
+    "/vendor/auth/logout",
+    "/vendor/categories",
+    "/cities/search",
+  ].map((path) => API_PREFIX + path),
+);
+
+const VENDOR_ROUTES = `${API_PREFIX}/vendor/`;
+
+/**
+ * Every route under /api/v1/vendor/ needs a valid bearer access token unless it is public.
+ * The decision uses the matched route pattern, not the raw URL, so encoded paths cannot slip past.
+ */
+export function installBearerGuard(app: FastifyInstance, tokens: TokenService): void {
+  app.decorateRequest("vendorId", null);
+  app.addHook("onRequest", async (request) => {
+    const route = request.routeOptions.url;
+    const guarded = route?.startsWith(VENDOR_ROUTES)
+      ? !PUBLIC_ROUTES.has(route)
+      : pathOnly(request.url).startsWith(VENDOR_ROUTES); // unknown vendor paths: 401 before 404
+    if (!guarded) return;
+    const header = request.headers.authorization;
+    if (!header) throw unauthorized();
+    const match = /^Bearer +(\S+) *$/i.exec(header);
+    if (!match?.[1]) throw unauthorized("The Authorization header must be \"Bearer\" followed by an access token.");
+    request.vendorId = await tokens.verifyAccessToken(match[1]);
+  });
+}
+
+/** The signed-in vendor of a guarded route. */
+export function requireVendorId(request: FastifyRequest): string {
+  if (request.vendorId === null) throw unauthorized();
+  return request.vendorId;
+}

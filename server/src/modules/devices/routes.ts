@@ -1,0 +1,16 @@
+import type { FastifyInstance } from "fastify";
+import { success } from "../../http/envelope.js";
+import { requireVendorId } from "../auth/bearer_guard.js";
+import { UnregisterDeviceBody } from "./schemas.js";
+import type { DeviceService } from "./service.js";
+
+export function registerDeviceRoutes(app: FastifyInstance, devices: DeviceService): void {
+  app.delete<{ Body: UnregisterDeviceBody }>(
+    "/vendor/devices/fcm-token",
+    { schema: { body: UnregisterDeviceBody } },
+    async (request) => {
+      await devices.unregister(requireVendorId(request), request.body.deviceId);
+      return success(null, "Device unregistered successfully.");
+    },
+  );
+}
