@@ -25,6 +25,7 @@ export const test = base.extend<{ mobileNumber: string }, { server: TestServer }
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // eslint-disable-next-line no-empty-pattern
   mobileNumber: async ({}, use, testInfo) => {
     await use(uniqueMobileNumber(testInfo.workerIndex));
   },

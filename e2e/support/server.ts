@@ -23,7 +23,8 @@ export class TestServer {
   static async start(env: Record<string, string> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), "qv-e2e-"));
     const outboxFile = join(dataDir, "sms-outbox.jsonl");
-    const child = spawn("npx", ["tsx", join(repoRoot, "server", "src", "main.ts")], {
+    // Node itself (not npx) so that the stop signal reaches the server.
+    const child = spawn(process.execPath, ["--import", "tsx", join(repoRoot, "server", "src", "main.ts")], {
       cwd: repoRoot,
       env: {
         ...process.env,
