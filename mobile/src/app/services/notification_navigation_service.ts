@@ -1,0 +1,6 @@
+import type { StorageService } from "./storage_service";
+
+/** Opens the screen a notification points to. */
+export class NotificationNavigationService {
+  constructor(protected readonly storage: StorageService) {}
+}

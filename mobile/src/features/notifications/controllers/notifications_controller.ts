@@ -1,0 +1,23 @@
+import { computed, makeObservable, observable } from "mobx";
+
+import type { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
+import type { PushNotificationService } from "../../../app/services/push_notification_service";
+import type { NotificationsRepository } from "../data/notifications_repository";
+
+/** The notifications tab's controller; the shell's badge follows its unread count. */
+export class NotificationsController {
+  unreadCount = 0;
+
+  constructor(
+    readonly repository: NotificationsRepository,
+    readonly navigationService: NotificationNavigationService,
+    readonly pushService: PushNotificationService,
+  ) {
+    makeObservable(this, { unreadCount: observable, displayUnreadCount: computed });
+  }
+
+  /** The count as the badge shows it: "99+" from 100 on. */
+  get displayUnreadCount(): string {
+    return this.unreadCount < 100 ? String(this.unreadCount) : "99+";
+  }
+}

@@ -1,0 +1,8 @@
+import type { Binding } from "../../../platform/navigation";
+import { _ensureProfileRepository } from "./ensure_profile_repository";
+
+export class UsernameBinding implements Binding {
+  dependencies(): void {
+    _ensureProfileRepository();
+  }
+}
