@@ -32,3 +32,9 @@ export const test = base.extend<{ mobileNumber: string }, { server: TestServer }
 });
 
 export { expect };
+
+/** A screenshot once route transitions (600 ms at most) have finished. */
+export async function snap(page: import("@playwright/test").Page, name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${artifactsDir}${name}.png` });
+}

@@ -1,7 +1,9 @@
-import { test, expect, artifactsDir } from "../support/fixtures.js";
+import { test, expect, snap } from "../support/fixtures.js";
 
-test("the web app opens and shows Quorvane", async ({ page }) => {
+test("the web app opens on the splash screen with the app's title and logo", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("Quorvane").first()).toBeVisible();
-  await page.screenshot({ path: `${artifactsDir}app-start.png` });
+  await expect(page).toHaveTitle("Quorvane");
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByLabel("Quorvane").first()).toBeVisible();
+  await snap(page, "app-start");
 });

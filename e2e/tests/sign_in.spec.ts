@@ -1,4 +1,4 @@
-import { test, expect, artifactsDir } from "../support/fixtures.js";
+import { test, expect, snap } from "../support/fixtures.js";
 import { requestCodeInApp, signInInApp, signInThroughApi, typeCode } from "../support/sign_in.js";
 import { markProfileCompleted } from "../support/database.js";
 
@@ -6,11 +6,11 @@ test.describe("sign-in", () => {
   test("a fresh browser sees the splash screen, then the number screen", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/splash$/);
-    await page.screenshot({ path: `${artifactsDir}splash.png` });
+    await snap(page, "splash");
     await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 10_000 });
     await expect(page.getByText("Welcome to Quorvane")).toBeVisible();
     await expect(page.getByText("Sign in to continue")).toBeVisible();
-    await page.screenshot({ path: `${artifactsDir}mobile-auth.png` });
+    await snap(page, "mobile-auth");
   });
 
   test("Send OTP stays disabled until ten digits and the terms box", async ({ page, mobileNumber }) => {
@@ -31,7 +31,7 @@ test.describe("sign-in", () => {
     await expect(send).toBeDisabled();
     await page.getByTestId("terms-checkbox").click();
     await expect(send).toBeEnabled();
-    await page.screenshot({ path: `${artifactsDir}mobile-auth-filled.png` });
+    await snap(page, "mobile-auth-filled");
   });
 
   test("the terms and privacy links open the legal documents", async ({ page }) => {
@@ -40,13 +40,13 @@ test.describe("sign-in", () => {
     await page.getByText("Terms of Service", { exact: true }).click();
     await expect(page).toHaveURL(/\/terms-of-service$/);
     await expect(page.getByText("Vendor Acknowledgement")).toBeAttached();
-    await page.screenshot({ path: `${artifactsDir}terms-of-service.png` });
+    await snap(page, "terms-of-service");
     await page.getByLabel("Back").click();
     await expect(page).toHaveURL(/\/mobile-auth$/);
 
     await page.getByText("Privacy Policy", { exact: true }).click();
     await expect(page).toHaveURL(/\/privacy-policy$/);
-    await page.screenshot({ path: `${artifactsDir}privacy-policy.png` });
+    await snap(page, "privacy-policy");
   });
 
   test("a new vendor signs in with the code from the outbox and lands on onboarding", async ({
@@ -57,11 +57,11 @@ test.describe("sign-in", () => {
     await requestCodeInApp(page, mobileNumber);
     await expect(page.getByText(`We've sent a 6-digit OTP to +91 ${mobileNumber}`)).toBeVisible();
     await expect(page.getByText("Resend OTP in 59s")).toBeVisible();
-    await page.screenshot({ path: `${artifactsDir}otp.png` });
+    await snap(page, "otp");
 
     await typeCode(page, await server.latestCode(mobileNumber));
     await expect(page).toHaveURL(/\/onboarding$/);
-    await page.screenshot({ path: `${artifactsDir}onboarding-placeholder.png` });
+    await snap(page, "onboarding-placeholder");
   });
 
   test("a vendor whose profile is complete lands on the main shell", async ({ page, server, mobileNumber, request }) => {
@@ -71,7 +71,7 @@ test.describe("sign-in", () => {
     await signInInApp(page, server, mobileNumber);
     await expect(page).toHaveURL(/\/main-shell$/);
     await expect(page.getByText("Dashboard", { exact: true }).first()).toBeVisible();
-    await page.screenshot({ path: `${artifactsDir}main-shell.png` });
+    await snap(page, "main-shell");
 
     // a reload with stored tokens goes straight back to the shell
     await page.reload();
@@ -85,7 +85,7 @@ test.describe("sign-in", () => {
     await typeCode(page, wrong);
     await expect(page.getByText("Verification Failed")).toBeVisible();
     await expect(page).toHaveURL(/\/otp-verification$/);
-    await page.screenshot({ path: `${artifactsDir}otp-wrong-code.png` });
+    await snap(page, "otp-wrong-code");
   });
 
   test("a reload after logout-all from another client ends on the number screen", async ({
@@ -119,7 +119,7 @@ test.describe("sign-in", () => {
     await page.reload();
     const retry = page.getByText("Retry Connection");
     await expect(retry).toBeVisible({ timeout: 10_000 });
-    await page.screenshot({ path: `${artifactsDir}splash-error.png` });
+    await snap(page, "splash-error");
 
     await page.unroute("**/api/v1/**");
     await retry.click();

@@ -68,7 +68,7 @@ function NavBarTabItem({
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={styles.item}
     >
       <View>
