@@ -14,12 +14,6 @@ jest.mock("./platform/system_bars", () => ({
   ...jest.requireActual("./platform/system_bars"),
   setAppSystemBars: () => steps.push("system bars"),
 }));
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 /** Runs start-up with the given push step and returns the component it registered. */
 async function start(initializePush: () => Promise<void>): Promise<React.ComponentType> {
   let root: React.ComponentType | undefined;

@@ -1,9 +1,11 @@
 // The app's process-wide services over fakes of the edge (transport and secure store), the
 // real container, navigation and overlays, and a route table chosen by the test.
+import { screen } from "@testing-library/react-native";
 import type React from "react";
 
 import { ApiClient } from "../src/app/network/api_client";
 import { StorageService } from "../src/app/services/storage_service";
+import { MobileAuthBinding } from "../src/features/auth/bindings/mobile_auth_binding";
 import { container } from "../src/platform/container";
 import { navigation, type Binding, type PageDefinition } from "../src/platform/navigation";
 import { overlays, type OpenSnackbar } from "../src/platform/overlays/overlay_service";
@@ -31,6 +33,21 @@ function Blank(): React.JSX.Element | null {
 /** A page that draws nothing, for routes a test only navigates to. */
 export function aPage(name: string, binding?: Binding): PageDefinition {
   return { name, screen: Blank, binding };
+}
+
+/** The sign-in screen's route with its binding, and blank pages for the routes it opens. */
+export function mobileAuthPages(): PageDefinition[] {
+  return [
+    aPage("/mobile-auth", new MobileAuthBinding()),
+    aPage("/otp-verification"),
+    aPage("/terms-of-service"),
+    aPage("/privacy-policy"),
+  ];
+}
+
+/** Each text stands on the rendered screen. */
+export function expectTextsShown(texts: readonly string[]): void {
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
 }
 
 export interface AppHarnessOptions {

@@ -1,10 +1,11 @@
 import {
   type HttpResponse,
+  socketErrorCodes,
   TransportError,
   TransportErrorKind,
   transportErrorKindText,
 } from "./transport_error";
-import { isJsonInteger, isJsonObject, isPresent, parseDecimalInteger, textOf } from "./json_values";
+import { isJsonInteger, isJsonObject, isPresent, type JsonObject, parseDecimalInteger, textOf } from "./json_values";
 
 export interface ApiExceptionOptions {
   statusCode?: number;
@@ -36,19 +37,13 @@ const timeoutText = "Connection timed out. Please check your internet connection
 //   socket errno codes, Android's "Unable to resolve host" and java.net "...Exception";
 // - anything else, such as a browser's bare "Network Error": no internet connection.
 const refusedMarkers = ["Connection refused", "ECONNREFUSED"];
+// ECONNREFUSED is among the socket codes, but the refused markers are checked first.
 const unreachableMarkers = [
   "Failed host lookup",
   "SocketException",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "ECONNRESET",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "ENETDOWN",
-  "EPIPE",
-  "EADDRNOTAVAIL",
   "Unable to resolve host",
   "UnknownHostException",
+  ...socketErrorCodes,
 ];
 
 function containsAny(text: string, markers: readonly string[]): boolean {
@@ -104,6 +99,11 @@ export class ApiException extends Error {
     this.transportErrorKind = options.transportErrorKind;
     this.responseBody = options.responseBody;
     this.isRetryable = options.isRetryable ?? false;
+  }
+
+  /** A response the server answered but whose payload cannot be read: not retryable. */
+  static malformedPayload(message: string): ApiException {
+    return new ApiException(message, { statusCode: 500, isRetryable: false });
   }
 
   override toString(): string {
@@ -198,6 +198,12 @@ export class ApiException extends Error {
       isRetryable,
     });
   }
+}
+
+/** A decoded payload that must be a JSON object; anything else fails as a malformed payload with the message. */
+export function requireJsonObject(value: unknown, message: string): JsonObject {
+  if (!isJsonObject(value)) throw ApiException.malformedPayload(message);
+  return value;
 }
 
 function badResponseOutcome(

@@ -1,5 +1,5 @@
-import { ApiException } from "./api_exception";
-import { isJsonObject, textOf } from "./json_values";
+import { ApiException, requireJsonObject } from "./api_exception";
+import { textOf } from "./json_values";
 
 // ISO-8601 date or date-time: a date alone, or with a time, an optional fraction of a
 // second and an optional "Z" or numeric offset (basic and extended forms).
@@ -42,10 +42,6 @@ export function formatIsoInstant(instant: Date): string {
   return instant.toISOString();
 }
 
-function tokenFailure(message: string): ApiException {
-  return new ApiException(message, { statusCode: 500, isRetryable: false });
-}
-
 /** A token text with its expiry instant. */
 export class AuthToken {
   constructor(
@@ -54,22 +50,20 @@ export class AuthToken {
   ) {}
 
   static fromJson(value: unknown): AuthToken {
-    if (!isJsonObject(value)) {
-      throw tokenFailure("Invalid token structure: expected an object with token and expires.");
-    }
-    const rawToken = value.token;
+    const json = requireJsonObject(value, "Invalid token structure: expected an object with token and expires.");
+    const rawToken = json.token;
     const token = rawToken === undefined || rawToken === null ? "" : textOf(rawToken).trim();
     if (token === "") {
-      throw tokenFailure("Token verification failed: received empty or missing token.");
+      throw ApiException.malformedPayload("Token verification failed: received empty or missing token.");
     }
-    const rawExpires = value.expires;
+    const rawExpires = json.expires;
     const expiresText = rawExpires === undefined || rawExpires === null ? "" : textOf(rawExpires);
     if (expiresText === "") {
-      throw tokenFailure("Token verification failed: missing expiration timestamp.");
+      throw ApiException.malformedPayload("Token verification failed: missing expiration timestamp.");
     }
     const expires = parseIsoDateTime(expiresText);
     if (!expires) {
-      throw tokenFailure(`Token verification failed: invalid expiration date (${expiresText}).`);
+      throw ApiException.malformedPayload(`Token verification failed: invalid expiration date (${expiresText}).`);
     }
     return new AuthToken(token, expires);
   }

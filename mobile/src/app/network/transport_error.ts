@@ -38,7 +38,7 @@ const certificateCodes = new Set([
 ]);
 
 // Socket-level failures of Node's network stack; the browser reports only "Network Error".
-const socketCodes = new Set([
+export const socketErrorCodes: readonly string[] = [
   "ECONNREFUSED",
   "ENOTFOUND",
   "EAI_AGAIN",
@@ -48,7 +48,8 @@ const socketCodes = new Set([
   "ENETDOWN",
   "EPIPE",
   "EADDRNOTAVAIL",
-]);
+];
+const socketCodes = new Set(socketErrorCodes);
 
 export function toHttpResponse<T>(response: AxiosResponse<T>): HttpResponse<T> {
   const headers: Record<string, string> = {};

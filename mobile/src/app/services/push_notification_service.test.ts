@@ -3,6 +3,7 @@ import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
 import { NotificationsRepository } from "../../features/notifications/data/notifications_repository";
 import { ApiClient } from "../network/api_client";
 import { DeviceInstallationService } from "./device_installation_service";
+import { NotificationNavigationService } from "./notification_navigation_service";
 import { PushNotificationService } from "./push_notification_service";
 import { StorageKeys, StorageService } from "./storage_service";
 
@@ -28,7 +29,7 @@ function setUp() {
   const service = new RegisteredPushNotificationService(
     new NotificationsRepository(client),
     new DeviceInstallationService(storage, () => "generated"),
-    undefined,
+    new NotificationNavigationService(storage),
     storage,
   ).remember("push-token", "device-1");
   return { http, service };

@@ -1,6 +1,7 @@
 import type { LongLivedService } from "../../platform/container";
 import type { NotificationsRepository } from "../../features/notifications/data/notifications_repository";
 import type { DeviceInstallationService } from "./device_installation_service";
+import type { NotificationNavigationService } from "./notification_navigation_service";
 import type { StorageService } from "./storage_service";
 
 /** The push-messaging service; it lives from its first lookup to the end of the process. */
@@ -14,7 +15,7 @@ export class PushNotificationService implements LongLivedService {
   constructor(
     protected readonly notificationsRepository: NotificationsRepository,
     protected readonly deviceInstallationService: DeviceInstallationService,
-    protected readonly notificationNavigationService: unknown,
+    protected readonly notificationNavigationService: NotificationNavigationService,
     protected readonly storage: StorageService,
   ) {}
 

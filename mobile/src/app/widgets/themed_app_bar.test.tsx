@@ -5,7 +5,6 @@ import { navigation } from "../../platform/navigation";
 import { ThemedAppBar } from "./themed_app_bar";
 
 jest.mock("../../platform/navigation", () => ({ navigation: { back: jest.fn() } }));
-jest.mock("@expo/vector-icons", () => ({ MaterialIcons: () => null }));
 
 describe("ThemedAppBar", () => {
   beforeEach(() => jest.mocked(navigation.back).mockClear());

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { AppColors, useAppTheme } from "../config/app_theme";
+import { AppColors, type ButtonLook, useAppTheme } from "../config/app_theme";
 
 export interface ThemedButtonProps {
   label?: string;
@@ -36,13 +36,38 @@ export interface ThemedElevatedButtonProps extends ThemedButtonProps {
 
 /** Filled button: brand fill and white content by default, grey while disabled. */
 export function ThemedElevatedButton(props: ThemedElevatedButtonProps): React.JSX.Element {
-  const look = useAppTheme().elevatedButton;
   const { disabled = false } = props;
-  const background = disabled
-    ? (props.disabledBackgroundColor ?? AppColors.disabledGrey)
-    : (props.backgroundColor ?? (look.container.backgroundColor as string));
+  return (
+    <ThemedButtonBase
+      {...props}
+      variant="elevatedButton"
+      defaultDisabledForeground={AppColors.white}
+      pressedOpacity={0.88}
+      frameStyle={(look) => ({
+        backgroundColor: disabled
+          ? (props.disabledBackgroundColor ?? AppColors.disabledGrey)
+          : (props.backgroundColor ?? (look.container.backgroundColor as string)),
+      })}
+    />
+  );
+}
+
+/** What a themed button variant decides; the base draws the rest alike for every variant. */
+export interface ThemedButtonBaseProps extends ThemedButtonProps {
+  variant: "elevatedButton" | "outlinedButton";
+  /** Content colour while disabled unless `disabledForegroundColor` is given. */
+  defaultDisabledForeground: string;
+  /** The variant's fill or outline over its container look, given the content colour. */
+  frameStyle: (look: ButtonLook, foreground: string) => ViewStyle;
+  pressedOpacity: number;
+}
+
+/** Pressable, accessibility state and label-or-ring content shared by the themed buttons. */
+export function ThemedButtonBase(props: ThemedButtonBaseProps): React.JSX.Element {
+  const look = useAppTheme()[props.variant];
+  const { disabled = false } = props;
   const foreground = disabled
-    ? (props.disabledForegroundColor ?? AppColors.white)
+    ? (props.disabledForegroundColor ?? props.defaultDisabledForeground)
     : (props.foregroundColor ?? look.foregroundColor);
   return (
     <Pressable
@@ -55,7 +80,8 @@ export function ThemedElevatedButton(props: ThemedElevatedButtonProps): React.JS
       style={({ pressed }) => [
         styles.base,
         look.container,
-        { backgroundColor: background, opacity: pressed && !disabled ? 0.88 : 1 },
+        props.frameStyle(look, foreground),
+        { opacity: pressed && !disabled ? props.pressedOpacity : 1 },
         props.style,
       ]}
     >
@@ -64,9 +90,7 @@ export function ThemedElevatedButton(props: ThemedElevatedButtonProps): React.JS
   );
 }
 
-export function ButtonContent(
-  props: ThemedButtonProps & { textLook: TextStyle; color: string },
-): React.JSX.Element {
+function ButtonContent(props: ThemedButtonProps & { textLook: TextStyle; color: string }): React.JSX.Element {
   if (props.loading) return <ActivityIndicator size="small" color={props.color} testID="button-progress" />;
   if (props.children !== undefined) return <>{props.children}</>;
   return (
@@ -76,7 +100,6 @@ export function ButtonContent(
   );
 }
 
-export const buttonBaseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   base: { flexDirection: "row", alignItems: "center", justifyContent: "center", minHeight: 48 },
 });
-const styles = buttonBaseStyles;

@@ -1,4 +1,4 @@
-import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../../test/app_harness";
+import { type AppHarness, aHeldReply, aPage, mobileAuthPages, setUpAppHarness } from "../../../../test/app_harness";
 import { anEnvelope } from "../../../../test/factories";
 import { container } from "../../../platform/container";
 import { navigation } from "../../../platform/navigation";
@@ -11,14 +11,7 @@ let clock: number;
 
 beforeEach(() => {
   clock = 1_000_000;
-  harness = setUpAppHarness({
-    pages: [
-      aPage("/mobile-auth", new MobileAuthBinding()),
-      aPage("/otp-verification"),
-      aPage("/terms-of-service"),
-      aPage("/privacy-policy"),
-    ],
-  });
+  harness = setUpAppHarness({ pages: mobileAuthPages() });
   harness.http.on("POST", "/vendor/auth/send-otp", { status: 200, data: anEnvelope({ cooldownSeconds: 45 }) });
 });
 

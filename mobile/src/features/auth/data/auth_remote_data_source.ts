@@ -1,7 +1,6 @@
 import { AppConstants } from "../../../app/config/app_constants";
 import type { ApiClient } from "../../../app/network/api_client";
-import { ApiException } from "../../../app/network/api_exception";
-import { isJsonObject } from "../../../app/network/json_values";
+import { requireJsonObject } from "../../../app/network/api_exception";
 import { ApiResponse } from "./models/api_response";
 import { OtpVerificationData } from "./models/otp_verification_data";
 import { SendOtpData } from "./models/send_otp_data";
@@ -17,10 +16,7 @@ export const AuthEndpoints = {
 } as const;
 
 function unwrap<T>(body: unknown, invalidEnvelopeMessage: string, parse: (value: unknown) => T): T {
-  if (!isJsonObject(body)) {
-    throw new ApiException(invalidEnvelopeMessage, { statusCode: 500, isRetryable: false });
-  }
-  return ApiResponse.fromJson(body, parse).data;
+  return ApiResponse.fromJson(requireJsonObject(body, invalidEnvelopeMessage), parse).data;
 }
 
 /** The six sign-in calls of the backend. */

@@ -5,6 +5,7 @@ import { ApiClient } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
 import { AuthToken } from "../../../app/network/auth_token";
 import { DeviceInstallationService } from "../../../app/services/device_installation_service";
+import { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
 import { PushNotificationService } from "../../../app/services/push_notification_service";
 import { StorageKeys, StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
@@ -49,7 +50,12 @@ async function setUp(options: { withShell?: boolean } = {}) {
     const installation = new DeviceInstallationService(storage, () => "unused");
     container.put(
       PushNotificationService,
-      new PushNotificationService(new NotificationsRepository(client), installation, undefined, storage),
+      new PushNotificationService(
+        new NotificationsRepository(client),
+        installation,
+        new NotificationNavigationService(storage),
+        storage,
+      ),
     );
   }
   return { store, storage, http, repository, events, dashboard };

@@ -2,30 +2,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet } from "react-native";
 
-import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../../test/app_harness";
+import {
+  type AppHarness,
+  aHeldReply,
+  expectTextsShown,
+  mobileAuthPages,
+  setUpAppHarness,
+} from "../../../../test/app_harness";
 import { anEnvelope } from "../../../../test/factories";
 import { navigation } from "../../../platform/navigation";
-import { MobileAuthBinding } from "../bindings/mobile_auth_binding";
 import { MobileAuthView } from "./mobile_auth_view";
-
-// The icon fonts load asynchronously, which only adds noise here.
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { MaterialIcons: Icon };
-});
 
 let harness: AppHarness;
 
 beforeEach(() => {
-  harness = setUpAppHarness({
-    pages: [
-      aPage("/mobile-auth", new MobileAuthBinding()),
-      aPage("/otp-verification"),
-      aPage("/terms-of-service"),
-      aPage("/privacy-policy"),
-    ],
-  });
+  harness = setUpAppHarness({ pages: mobileAuthPages() });
   void navigation.offAllNamed("/mobile-auth");
 });
 
@@ -36,17 +27,8 @@ const sendButton = () => screen.getByTestId("send-otp-button");
 describe("MobileAuthView", () => {
   it("shows the header, the number box, the agreement and a disabled Send OTP", () => {
     render(<MobileAuthView />);
-    for (const text of [
-      "Welcome to Quorvane",
-      "Sign in to continue",
-      "Mobile Number",
-      "🇮🇳",
-      "+91",
-      "We'll send you a verification code",
-      "Send OTP",
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
+    expectTextsShown(["Welcome to Quorvane", "Sign in to continue"]);
+    expectTextsShown(["Mobile Number", "🇮🇳", "+91", "We'll send you a verification code", "Send OTP"]);
     expect(screen.getByText("I agree to Quorvane's Terms of Service and Privacy Policy")).toBeTruthy();
     expect(screen.getByPlaceholderText("Enter your mobile number")).toBeTruthy();
     expect(sendButton()).toBeDisabled();

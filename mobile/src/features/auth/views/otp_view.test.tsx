@@ -2,17 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet } from "react-native";
 
-import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../../test/app_harness";
+import { type AppHarness, aHeldReply, aPage, expectTextsShown, setUpAppHarness } from "../../../../test/app_harness";
 import { aSessionPayload, aTokenPairJson, anEnvelope } from "../../../../test/factories";
 import { navigation } from "../../../platform/navigation";
 import { OtpBinding } from "../bindings/otp_binding";
 import { OtpView } from "./otp_view";
-
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { MaterialIcons: Icon };
-});
 
 let harness: AppHarness;
 
@@ -40,17 +34,8 @@ function fillOf(index: number): unknown {
 describe("OtpView", () => {
   it("shows the number, the countdown and a disabled verify button; Resend Code when the time is up", () => {
     render(<OtpView />);
-    for (const text of [
-      "Welcome to Quorvane",
-      "We've sent a 6-digit OTP to +91 9876543210",
-      "Change mobile number",
-      "Enter OTP",
-      "Enter the 6-digit code sent to your mobile",
-      "Resend OTP in 59s",
-      "Verify & Sign In",
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
+    expectTextsShown(["Welcome to Quorvane", "We've sent a 6-digit OTP to +91 9876543210", "Change mobile number"]);
+    expectTextsShown(["Enter OTP", "Enter the 6-digit code sent to your mobile", "Resend OTP in 59s", "Verify & Sign In"]);
     expect(screen.getByTestId("verify-button")).toBeDisabled();
     expect(screen.queryByTestId("resend-link")).toBeNull();
 

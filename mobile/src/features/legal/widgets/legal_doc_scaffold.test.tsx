@@ -8,11 +8,6 @@ import { TermsOfServiceView } from "../views/terms_of_service_view";
 import { LegalDocScaffold, _buildSectionCard } from "./legal_doc_scaffold";
 
 // The real icon sets load their font asynchronously, which only adds noise here.
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
 jest.mock("../../../platform/navigation", () => ({ navigation: { back: jest.fn() } }));
 jest.mock("../../../platform/sizing", () => ({
   useSizing: () => ({ width: 390, height: 844, wp: (p: number) => p * 3.9, hp: (p: number) => p * 8.44, sp: (u: number) => u * 1.3 }),

@@ -13,12 +13,6 @@ import { MainShellBinding } from "../bindings/main_shell_binding";
 import { MainShellController } from "../controllers/main_shell_controller";
 import { MainShellView } from "./main_shell_view";
 
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { MaterialIcons: Icon };
-});
-
 const renders: Record<string, number> = {};
 
 /** A tab with its own state, so a test can see whether the state survives a switch. */

@@ -1,5 +1,5 @@
 import type { ApiClient } from "../../../app/network/api_client";
-import { ApiException } from "../../../app/network/api_exception";
+import { ApiException, requireJsonObject } from "../../../app/network/api_exception";
 import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../app/network/json_values";
 
 export const NotificationsEndpoints = {
@@ -34,18 +34,13 @@ export class NotificationsRepository {
 
   /** The envelope's "data" object, or the whole body when it has none; fails on "success": false. */
   _extractValidatedData(body: unknown): JsonObject {
-    if (!isJsonObject(body)) {
-      throw new ApiException("Invalid response envelope received from notifications service.", {
-        statusCode: 500,
-        isRetryable: false,
-      });
-    }
-    if (body.success === false) {
-      const message = isPresent(body, "message") ? textOf(body.message) : "Notification request failed.";
-      const statusCode = optionalNumber(body, "statusCode") ?? optionalNumber(body, "code") ?? 400;
+    const envelope = requireJsonObject(body, "Invalid response envelope received from notifications service.");
+    if (envelope.success === false) {
+      const message = isPresent(envelope, "message") ? textOf(envelope.message) : "Notification request failed.";
+      const statusCode = optionalNumber(envelope, "statusCode") ?? optionalNumber(envelope, "code") ?? 400;
       throw new ApiException(message, { statusCode, isRetryable: false });
     }
-    return isJsonObject(body.data) ? body.data : body;
+    return isJsonObject(envelope.data) ? envelope.data : envelope;
   }
 
   private wrap(error: unknown, message: string): ApiException {

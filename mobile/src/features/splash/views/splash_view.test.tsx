@@ -6,12 +6,6 @@ import { container } from "../../../platform/container";
 import { SplashController } from "../controllers/splash_controller";
 import { SplashView } from "./splash_view";
 
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => <View testID={testID ?? `icon-${name}`} />;
-  return { MaterialIcons: Icon };
-});
-
 function showSplash(): SplashController {
   // The check never starts on its own here: the splash wait never ends.
   type Parts = ConstructorParameters<typeof SplashController>;

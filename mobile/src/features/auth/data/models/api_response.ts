@@ -22,10 +22,7 @@ export class ApiResponse<T> {
 
     if (success) {
       if (!isPresent(json, "data")) {
-        throw new ApiException('Malformed response: missing expected "data" payload.', {
-          statusCode: 500,
-          isRetryable: false,
-        });
+        throw ApiException.malformedPayload('Malformed response: missing expected "data" payload.');
       }
       return new ApiResponse(parseData(json.data));
     }

@@ -1,6 +1,6 @@
-import { ApiException } from "../../../../app/network/api_exception";
+import { ApiException, requireJsonObject } from "../../../../app/network/api_exception";
 import { AuthToken } from "../../../../app/network/auth_token";
-import { isJsonObject, isPresent } from "../../../../app/network/json_values";
+import { isPresent } from "../../../../app/network/json_values";
 
 /** The token pair that verify-otp answers. */
 export class OtpVerificationData {
@@ -10,20 +10,15 @@ export class OtpVerificationData {
   ) {}
 
   static fromJson(value: unknown): OtpVerificationData {
-    if (!isJsonObject(value)) {
-      throw new ApiException("Invalid verification payload: expected access and refresh token objects.", {
-        statusCode: 500,
-        isRetryable: false,
-      });
+    const json = requireJsonObject(
+      value,
+      "Invalid verification payload: expected access and refresh token objects.",
+    );
+    if (!isPresent(json, "access") || !isPresent(json, "refresh")) {
+      throw ApiException.malformedPayload("Invalid verification payload: missing access or refresh token.");
     }
-    if (!isPresent(value, "access") || !isPresent(value, "refresh")) {
-      throw new ApiException("Invalid verification payload: missing access or refresh token.", {
-        statusCode: 500,
-        isRetryable: false,
-      });
-    }
-    const access = AuthToken.fromJson(value.access);
-    const refresh = AuthToken.fromJson(value.refresh);
+    const access = AuthToken.fromJson(json.access);
+    const refresh = AuthToken.fromJson(json.refresh);
     return new OtpVerificationData(access, refresh);
   }
 
