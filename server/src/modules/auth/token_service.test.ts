@@ -29,6 +29,10 @@ describe("refresh-token", () => {
     const { data } = json<{ data: TokenPair }>(response);
     expect(data.refresh.token).not.toBe(first.refresh.token);
     expect(data.access.token).not.toBe(first.access.token);
+    for (const token of [data.access, data.refresh]) {
+      expect(token.expires).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    }
+    expect(Object.keys(data).sort()).toEqual(["access", "refresh"]);
     expect(await me(data.access.token)).toBe(200);
     // the access token issued earlier lives until it expires
     expect(await me(first.access.token)).toBe(200);
