@@ -65,6 +65,8 @@ export class AuthRepository {
    */
   async logoutAll(): Promise<void> {
     await this.unregisterPushToken();
+    // Unlike logout, a failure here is passed on with nothing cleared: reporting success
+    // would leave every other device signed in while this one looks signed out.
     await this.remote.logoutAll();
     this.clearDashboardCaches();
     await this.storage.clearSession();
