@@ -1,2 +1,2 @@
 export { ScreenSystemBars, setAppSystemBars } from "./system_bars";
-export type { StatusBarIcons } from "./system_bars";
+export type { ScreenSystemBarsProps, StatusBarIcons } from "./system_bars";

@@ -24,8 +24,22 @@ export function setAppSystemBars(): void {
   SystemUI.setBackgroundColorAsync("#FFFFFF").catch(() => undefined);
 }
 
-/** Applies a screen's status bar icons while the screen is mounted. */
-export function ScreenSystemBars({ statusBar: icons }: { statusBar: StatusBarIcons }): React.JSX.Element | null {
+export interface ScreenSystemBarsProps {
+  statusBar: StatusBarIcons;
+  /** The navigation bar's button colour, when the screen differs from the app-wide dark buttons. */
+  navigationBarButtons?: StatusBarIcons;
+}
+
+/** Applies a screen's system bar icons while the screen is mounted. */
+export function ScreenSystemBars({ statusBar: icons, navigationBarButtons }: ScreenSystemBarsProps): React.JSX.Element | null {
   if (Platform.OS !== "android") return null;
-  return <expoStatusBar.StatusBar style={icons} />;
+  return (
+    <>
+      <expoStatusBar.StatusBar style={icons} />
+      {navigationBarButtons ? (
+        // A dark bar carries light buttons.
+        <NavigationBar.NavigationBar style={navigationBarButtons === "light" ? "dark" : "light"} />
+      ) : null}
+    </>
+  );
 }

@@ -6,6 +6,11 @@ export type StatusBarIcons = "light" | "dark";
 /** The browser has no system bars. */
 export function setAppSystemBars(): void {}
 
-export function ScreenSystemBars(_props: { statusBar: StatusBarIcons }): React.JSX.Element | null {
+export interface ScreenSystemBarsProps {
+  statusBar: StatusBarIcons;
+  navigationBarButtons?: StatusBarIcons;
+}
+
+export function ScreenSystemBars(_props: ScreenSystemBarsProps): React.JSX.Element | null {
   return null;
 }

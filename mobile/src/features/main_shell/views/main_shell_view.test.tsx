@@ -78,6 +78,21 @@ describe("MainShellView", () => {
     expect(within(screen.getByTestId("tab-profile")).getByTestId("icon-person-outline")).toBeTruthy();
   });
 
+  it.each([
+    ["tab-catalogue", "icon-archive", "icon-archive-outline"],
+    ["tab-notifications", "icon-notifications", "icon-notifications-none"],
+    ["tab-profile", "icon-person", "icon-person-outline"],
+  ])("%s shows its filled icon while active and its outlined one otherwise", (tab, active, inactive) => {
+    container.put(MainShellController, new TestShellController({ toNamed: jest.fn() }));
+    render(<MainShellView />);
+    expect(within(screen.getByTestId(tab)).getByTestId(inactive)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(tab));
+
+    expect(within(screen.getByTestId(tab)).getByTestId(active)).toBeTruthy();
+    expect(within(screen.getByTestId(tab)).queryByTestId(inactive)).toBeNull();
+  });
+
   it("the centre button opens /create", () => {
     const toNamed = jest.fn(() => Promise.resolve(undefined));
     container.put(MainShellController, new TestShellController({ toNamed }));

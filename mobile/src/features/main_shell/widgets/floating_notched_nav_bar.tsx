@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
 import { observer } from "mobx-react-lite";
 import React, { useContext } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -11,7 +11,15 @@ import type { MainShellController } from "../controllers/main_shell_controller";
 import { _NotchedPillPainter } from "./notched_pill_painter";
 import { NotificationTabBadge } from "./notification_tab_badge";
 
-type IconName = React.ComponentProps<typeof MaterialIcons>["name"];
+type IconName =
+  | { family: "MaterialIcons"; name: React.ComponentProps<typeof MaterialIcons>["name"] }
+  | { family: "MaterialCommunityIcons"; name: React.ComponentProps<typeof MaterialCommunityIcons>["name"] };
+
+const material = (name: React.ComponentProps<typeof MaterialIcons>["name"]): IconName => ({ family: "MaterialIcons", name });
+const community = (name: React.ComponentProps<typeof MaterialCommunityIcons>["name"]): IconName => ({
+  family: "MaterialCommunityIcons",
+  name,
+});
 
 interface TabItemSpec {
   label: string;
@@ -21,18 +29,24 @@ interface TabItemSpec {
   badge?: React.ComponentType;
 }
 
-// Material Icons has no outlined grid or inventory glyph; colour and weight mark those as active.
+// The grid glyph is drawn in outline in both its sharp and outlined forms, so colour and weight
+// mark it as active; Material Icons has no outlined inventory box, the community set has one.
 const tabItems: readonly TabItemSpec[] = [
-  { label: "Dashboard", testID: "tab-dashboard", activeIcon: "grid-view", inactiveIcon: "grid-view" },
-  { label: "Catalogue", testID: "tab-catalogue", activeIcon: "inventory-2", inactiveIcon: "inventory-2" },
+  { label: "Dashboard", testID: "tab-dashboard", activeIcon: material("grid-view"), inactiveIcon: material("grid-view") },
+  {
+    label: "Catalogue",
+    testID: "tab-catalogue",
+    activeIcon: community("archive"),
+    inactiveIcon: community("archive-outline"),
+  },
   {
     label: "Notification",
     testID: "tab-notifications",
-    activeIcon: "notifications",
-    inactiveIcon: "notifications-none",
+    activeIcon: material("notifications"),
+    inactiveIcon: material("notifications-none"),
     badge: NotificationTabBadge,
   },
-  { label: "Profile", testID: "tab-profile", activeIcon: "person", inactiveIcon: "person-outline" },
+  { label: "Profile", testID: "tab-profile", activeIcon: material("person"), inactiveIcon: material("person-outline") },
 ];
 
 const barHeight = 66;
@@ -72,7 +86,7 @@ function NavBarTabItem({
       style={styles.item}
     >
       <View>
-        <MaterialIcons name={isActive ? activeIcon : inactiveIcon} size={24} color={color} />
+        <_TabIcon icon={isActive ? activeIcon : inactiveIcon} color={color} />
         {badge ? <View style={styles.badgeSlot}>{badge}</View> : null}
       </View>
       <Text
@@ -89,6 +103,14 @@ function NavBarTabItem({
 }
 
 export const _NavBarTabItem = NavBarTabItem;
+
+function _TabIcon({ icon, color }: { icon: IconName; color: string }): React.JSX.Element {
+  return icon.family === "MaterialIcons" ? (
+    <MaterialIcons name={icon.name} size={24} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
+  );
+}
 
 /** The floating white pill with its notch, four items and the create button standing in the notch. */
 export const _FloatingNotchedNavBar = observer(function FloatingNotchedNavBar({

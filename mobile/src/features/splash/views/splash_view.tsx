@@ -40,7 +40,7 @@ export const SplashView = observer(function SplashView(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <ScreenSystemBars statusBar="light" />
+      <ScreenSystemBars statusBar="light" navigationBarButtons="light" />
       <_SplashBackground />
       <View style={styles.centre}>
         <_SplashLogo size={s.wp(32)} />
