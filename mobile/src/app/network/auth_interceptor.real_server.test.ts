@@ -13,7 +13,7 @@ import { navigation } from "../../platform/navigation";
 import { buildApiBaseUrl } from "../config/app_constants";
 import { StorageKeys, StorageService } from "../services/storage_service";
 import { ApiClient } from "./api_client";
-import { ApiException } from "./api_exception";
+import { caught } from "../../../test/api_failures";
 
 jest.mock("../../platform/navigation", () => ({
   navigation: { currentRoute: "/main-shell", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
@@ -86,16 +86,6 @@ async function signedInClient(transport = recordingTransport()) {
 
 function waitForAccessTokenExpiry(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, accessTokenTtlSeconds * 1000 + 1200));
-}
-
-async function caught(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 beforeAll(async () => {

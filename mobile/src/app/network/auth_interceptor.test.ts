@@ -8,9 +8,9 @@ import { container } from "../../platform/container";
 import { navigation } from "../../platform/navigation";
 import { StorageKeys, StorageService } from "../services/storage_service";
 import { ApiClient } from "./api_client";
-import { ApiException } from "./api_exception";
 import { AuthInterceptor } from "./auth_interceptor";
 import { TransportError, TransportErrorKind } from "./transport_error";
+import { caught } from "../../../test/api_failures";
 
 jest.mock("../../platform/navigation", () => ({
   navigation: { currentRoute: "/main-shell", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
@@ -65,16 +65,6 @@ function aBackend() {
       generation += 1;
     },
   };
-}
-
-async function caught(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 beforeEach(() => {

@@ -1,16 +1,7 @@
 import { ApiException } from "../../../../app/network/api_exception";
 import { ApiResponse } from "./api_response";
 import { SendOtpData } from "./send_otp_data";
-
-function failureOf(run: () => unknown): ApiException {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
+import { failureOf } from "../../../../../test/api_failures";
 
 const identity = (value: unknown): unknown => value;
 

@@ -1,15 +1,5 @@
-import { ApiException } from "../../../../app/network/api_exception";
 import { OtpVerificationData } from "./otp_verification_data";
-
-function failureOf(run: () => unknown): ApiException {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
+import { failureOf } from "../../../../../test/api_failures";
 
 describe("OtpVerificationData.fromJson", () => {
   const token = { token: "t", expires: "2030-01-01T00:00:00Z" };
