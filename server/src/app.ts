@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import type { AppConfig } from "./config.js";
 import { migrateToLatest, openDatabase } from "./db/database.js";
 import { installErrorHandler } from "./http/error_handler.js";
@@ -15,6 +15,13 @@ import { DeviceService } from "./modules/devices/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
 
+const routeTables = new WeakMap<FastifyInstance, RouteOptions[]>();
+
+/** Every route the app registered, with its schemas (the tests walk it). */
+export function routeTable(app: FastifyInstance): readonly RouteOptions[] {
+  return routeTables.get(app) ?? [];
+}
+
 /** The whole service, ready for app.inject() in tests or listen() in main. */
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   // Settings problems fail here, before a database file or a port is touched.
@@ -22,6 +29,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const secret = loadSigningSecret(config.jwtSecret, config.dataDir);
 
   const app = Fastify({ logger: loggerOptions(config.log) });
+  const routes: RouteOptions[] = [];
+  routeTables.set(app, routes);
+  app.addHook("onRoute", (route) => {
+    routes.push(route);
+  });
   const db = openDatabase(config);
   app.addHook("onClose", async () => {
     await db.destroy();

@@ -1,50 +1,15 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { killStartedServers, startMain, waitForOutput } from "../test/server_process.js";
 import { aTempDir } from "../test/test_app.js";
-import { repoRoot } from "./config.js";
 
-const children: ChildProcess[] = [];
 const dirs: string[] = [];
 
-afterEach(() => {
-  for (const child of children.splice(0)) if (child.exitCode === null) child.kill("SIGKILL");
+afterEach(async () => {
+  await killStartedServers();
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-/** Starts main.ts from the repository root, the way "npm start" reaches it from another folder. */
-function startMain(env: Record<string, string>): Started {
-  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", QV_SMS_GATEWAY_URL: "", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  children.push(child);
-  let output = "";
-  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  return { child, output: () => output, exited };
-}
-
-async function waitFor(started: Started, pattern: RegExp): Promise<RegExpExecArray> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const match = pattern.exec(started.output());
-    if (match) return match;
-    if (started.child.exitCode !== null || Date.now() > deadline) {
-      throw new Error(`no ${pattern} in the server's output:\n${started.output()}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe("main.ts", () => {
   it("listens on an ephemeral port, prints one listening line, answers over HTTP and stops on SIGTERM", async () => {
@@ -53,7 +18,7 @@ describe("main.ts", () => {
     const outbox = join(dataDir, "outbox.jsonl");
     const started = startMain({ QV_DATA_DIR: dataDir, QV_SMS_OUTBOX: outbox });
 
-    const match = await waitFor(started, /^Quorvane server listening on (http:\/\/127\.0\.0\.1:(\d+))$/m);
+    const match = await waitForOutput(started, /^Quorvane server listening on (http:\/\/127\.0\.0\.1:(\d+))$/m);
     expect(Number(match[2])).toBeGreaterThan(0);
     expect(started.output().match(/Quorvane server listening on/g)).toHaveLength(1);
 

@@ -1,11 +1,12 @@
+import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import SQLite from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import pg from "pg";
 import { buildApp } from "../src/app.js";
 import type { AppConfig } from "../src/config.js";
-import { sqliteFileName } from "../src/db/database.js";
+import { openDatabase, type Db } from "../src/db/database.js";
 
 /** A clock the tests move by hand. */
 export class FakeClock {
@@ -45,6 +46,46 @@ export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {})
   };
 }
 
+/**
+ * The PostgreSQL the suite runs on when set (npm test sets it for its second pass);
+ * unset, every test app gets SQLite in its own data folder.
+ */
+const testDatabaseUrl = process.env.QV_TEST_DATABASE_URL?.trim() || undefined;
+
+export const testDialect: "postgres" | "sqlite" = testDatabaseUrl ? "postgres" : "sqlite";
+
+async function onAdminConnection(run: (client: pg.Client) => Promise<unknown>): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface TestDatabase {
+  /** The DATABASE_URL a test app or a server process uses; undefined means SQLite in the data folder. */
+  databaseUrl: string | undefined;
+  drop(): Promise<void>;
+}
+
+/**
+ * A database of its own for one test app: on PostgreSQL a fresh schema that the URL selects
+ * through its search path, so tests never see each other's rows.
+ */
+export async function aTestDatabase(): Promise<TestDatabase> {
+  if (!testDatabaseUrl) return { databaseUrl: undefined, drop: async () => {} };
+  const schema = `qv_test_${randomUUID().replaceAll("-", "")}`;
+  await onAdminConnection((client) => client.query(`create schema ${schema}`));
+  const url = new URL(testDatabaseUrl);
+  url.searchParams.set("options", `-c search_path=${schema}`);
+  return {
+    databaseUrl: url.toString(),
+    drop: () => onAdminConnection((client) => client.query(`drop schema if exists ${schema} cascade`)),
+  };
+}
+
 export interface TestApp {
   app: FastifyInstance;
   clock: FakeClock;
@@ -53,12 +94,23 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The real app over a fresh SQLite file in its own temp folder. */
+/** The real app over a fresh database (SQLite in its own temp folder, or a fresh PostgreSQL schema). */
 export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<TestApp> {
   const dataDir = aTempDir();
+  const database = await aTestDatabase();
   const clock = new FakeClock();
-  const config = aTestConfig(dataDir, { now: clock.now, ...overrides });
-  const app = await buildApp(config);
+  const config = aTestConfig(dataDir, { now: clock.now, databaseUrl: database.databaseUrl, ...overrides });
+  const cleanUp = async () => {
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config);
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
   return {
     app,
     clock,
@@ -66,7 +118,7 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     dataDir,
     close: async () => {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
   };
 }
@@ -84,7 +136,7 @@ export interface OutboxLine {
   code: string;
 }
 
-export function outboxLines(config: AppConfig): OutboxLine[] {
+export function outboxLines(config: Pick<AppConfig, "smsOutbox">): OutboxLine[] {
   if (!config.smsOutbox || !existsSync(config.smsOutbox)) return [];
   return readFileSync(config.smsOutbox, "utf8")
     .split("\n")
@@ -155,21 +207,12 @@ export async function signIn(test: TestApp, mobileNumber = aMobileNumber()): Pro
   return json<{ data: TokenPair }>(verified).data;
 }
 
-/** Direct read access to the app's SQLite file, for checks the API cannot show. */
-export function readDatabase<T>(test: TestApp, read: (db: SQLite.Database) => T): T {
-  const db = new SQLite(join(test.dataDir, sqliteFileName), { readonly: true });
+/** The test app's database through a connection of its own, for checks and set-ups the API cannot do. */
+export async function withDatabase<T>(test: TestApp, use: (db: Db) => Promise<T>): Promise<T> {
+  const db = openDatabase(test.config);
   try {
-    return read(db);
+    return await use(db);
   } finally {
-    db.close();
-  }
-}
-
-export function writeDatabase(test: TestApp, write: (db: SQLite.Database) => void): void {
-  const db = new SQLite(join(test.dataDir, sqliteFileName));
-  try {
-    write(db);
-  } finally {
-    db.close();
+    await db.destroy();
   }
 }

@@ -7,7 +7,7 @@ import {
   latestCode,
   outboxLines,
   post,
-  readDatabase,
+  withDatabase,
   resendOtp,
   sendOtp,
   startTestApp,
@@ -52,9 +52,9 @@ describe("send-otp", () => {
     await sendOtp(test.app, number);
     const code = latestCode(test.config, number);
 
-    const rows = readDatabase(test, (db) =>
-      db.prepare("select * from otp_challenges where mobile = ?").all(`+91${number}`),
-    ) as Record<string, unknown>[];
+    const rows = await withDatabase(test, (db) =>
+      db.selectFrom("otp_challenges").selectAll().where("mobile", "=", `+91${number}`).execute(),
+    );
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(code);
     expect(rows[0]?.code_hash).toMatch(/^[0-9a-f]{64}$/);
@@ -260,6 +260,7 @@ describe("when the SMS cannot be delivered", () => {
       expect(response.statusCode).toBe(502);
       expect(json(response)).toMatchObject({ success: false, code: "SMS_DELIVERY_FAILED" });
     }
-    expect(readDatabase(broken, (db) => db.prepare("select count(*) as n from otp_challenges").get())).toEqual({ n: 0 });
+    const challenges = await withDatabase(broken, (db) => db.selectFrom("otp_challenges").selectAll().execute());
+    expect(challenges).toEqual([]);
   });
 });

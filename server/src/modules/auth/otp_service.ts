@@ -1,6 +1,6 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { FastifyBaseLogger } from "fastify";
-import type { Db } from "../../db/database.js";
+import { transactionLocking, type Db } from "../../db/database.js";
 import type { Selectable } from "kysely";
 import type { OtpChallengesTable } from "../../db/schema.js";
 import { AppError, tooManyRequests, validationError, wholeSecondsUntil } from "../../http/app_error.js";
@@ -64,7 +64,7 @@ export class OtpService {
     const now = this.options.now();
     const id = randomUUID();
     const code = newCode();
-    const waitMs = await db.transaction().execute(async (trx) => {
+    const waitMs = await transactionLocking(db, mobile, async (trx) => {
       const recent = await trx
         .selectFrom("otp_challenges")
         .select("created_at")
@@ -111,7 +111,7 @@ export class OtpService {
     const { db } = this.options;
     const now = this.options.now();
     const code = newCode();
-    const outcome = await db.transaction().execute(async (trx): Promise<ResendOutcome> => {
+    const outcome = await transactionLocking(db, mobile, async (trx): Promise<ResendOutcome> => {
       const current = await trx
         .selectFrom("otp_challenges")
         .selectAll()
@@ -185,7 +185,7 @@ export class OtpService {
     const { db } = this.options;
     const now = this.options.now();
     // Wrong tries must be counted even though the request fails, so nothing throws inside.
-    const outcome = await db.transaction().execute(async (trx): Promise<VerifyOutcome> => {
+    const outcome = await transactionLocking(db, mobile, async (trx): Promise<VerifyOutcome> => {
       const current = await trx
         .selectFrom("otp_challenges")
         .selectAll()

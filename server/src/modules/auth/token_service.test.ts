@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, json, post, readDatabase, signIn, startTestApp, type TestApp, type TokenPair } from "../../../test/test_app.js";
+import { get, json, post, withDatabase, signIn, startTestApp, type TestApp, type TokenPair } from "../../../test/test_app.js";
 
 let test: TestApp;
 
@@ -62,7 +62,7 @@ describe("refresh-token", () => {
 
   it("stores refresh tokens only as hashes", async () => {
     const pair = await signIn(test);
-    const stored = readDatabase(test, (db) => JSON.stringify(db.prepare("select * from refresh_tokens").all()));
+    const stored = JSON.stringify(await withDatabase(test, (db) => db.selectFrom("refresh_tokens").selectAll().execute()));
     expect(stored).not.toContain(pair.refresh.token);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, json, readDatabase, signIn, startTestApp, writeDatabase, type TestApp } from "../../../test/test_app.js";
+import { get, json, signIn, startTestApp, withDatabase, type TestApp } from "../../../test/test_app.js";
 
 let test: TestApp;
 
@@ -15,22 +15,28 @@ async function vendorIdOf(accessToken: string): Promise<string> {
   return json<{ data: { id: string } }>(await get(test.app, "/vendor/auth/me", accessToken)).data.id;
 }
 
-function registerDevice(vendorId: string, deviceId: string): void {
+async function registerDevice(vendorId: string, deviceId: string): Promise<void> {
   const now = new Date().toISOString();
-  writeDatabase(test, (db) =>
+  await withDatabase(test, (db) =>
     db
-      .prepare(
-        "insert into device_tokens (vendor_id, device_id, fcm_token, platform, app_version, created_at, updated_at) values (?, ?, ?, 'ANDROID', '1.0.0', ?, ?)",
-      )
-      .run(vendorId, deviceId, `fcm-${vendorId}`, now, now),
+      .insertInto("device_tokens")
+      .values({
+        vendor_id: vendorId,
+        device_id: deviceId,
+        fcm_token: `fcm-${vendorId}`,
+        platform: "ANDROID",
+        app_version: "1.0.0",
+        created_at: now,
+        updated_at: now,
+      })
+      .execute(),
   );
 }
 
-function registeredDevices(): { vendor_id: string; device_id: string }[] {
-  return readDatabase(test, (db) => db.prepare("select vendor_id, device_id from device_tokens order by vendor_id").all()) as {
-    vendor_id: string;
-    device_id: string;
-  }[];
+function registeredDevices(): Promise<{ vendor_id: string; device_id: string }[]> {
+  return withDatabase(test, (db) =>
+    db.selectFrom("device_tokens").select(["vendor_id", "device_id"]).orderBy("vendor_id").orderBy("device_id").execute(),
+  );
 }
 
 function unregister(accessToken: string, payload: string) {
@@ -48,16 +54,16 @@ describe("DELETE /vendor/devices/fcm-token", () => {
     const theirs = await signIn(test);
     const myId = await vendorIdOf(mine.access.token);
     const theirId = await vendorIdOf(theirs.access.token);
-    registerDevice(myId, "device-1");
-    registerDevice(myId, "device-2");
-    registerDevice(theirId, "device-1");
+    await registerDevice(myId, "device-1");
+    await registerDevice(myId, "device-2");
+    await registerDevice(theirId, "device-1");
 
     for (let i = 0; i < 2; i += 1) {
       const response = await unregister(mine.access.token, JSON.stringify({ deviceId: " device-1 " }));
       expect(response.statusCode).toBe(200);
       expect(json(response)).toMatchObject({ success: true, statusCode: 200 });
     }
-    const left = registeredDevices().filter((row) => row.vendor_id === myId || row.vendor_id === theirId);
+    const left = (await registeredDevices()).filter((row) => row.vendor_id === myId || row.vendor_id === theirId);
     expect(left).toEqual(
       expect.arrayContaining([
         { vendor_id: myId, device_id: "device-2" },

@@ -1,0 +1,52 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { join } from "node:path";
+import { repoRoot } from "../src/config.js";
+
+export interface ServerProcess {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+const started: ServerProcess[] = [];
+
+/** Starts main.ts from the repository root, the way "npm start" reaches it from another folder. */
+export function startMain(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", QV_SMS_GATEWAY_URL: "", ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const server = { child, output: () => output, exited };
+  started.push(server);
+  return server;
+}
+
+/** Kills what startMain started and is still running (for afterEach). */
+export async function killStartedServers(): Promise<void> {
+  const running = started.splice(0).filter((server) => server.child.exitCode === null);
+  for (const server of running) server.child.kill("SIGKILL");
+  await Promise.all(running.map((server) => server.exited));
+}
+
+export async function waitForOutput(server: ServerProcess, pattern: RegExp): Promise<RegExpExecArray> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const match = pattern.exec(server.output());
+    if (match) return match;
+    if (server.child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`no ${pattern} in the server's output:\n${server.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The origin the server printed once it listens. */
+export async function listeningOrigin(server: ServerProcess): Promise<string> {
+  const match = await waitForOutput(server, /^Quorvane server listening on (http:\/\/\S+)$/m);
+  return match[1]!;
+}
