@@ -1,9 +1,53 @@
 // Runs every test of the repository and ends with one summary line:
-// type-check and lint, the server's and the app's unit tests, then the browser walks.
-import { spawn } from "node:child_process";
+// type-check and lint, the server's tests on SQLite and on PostgreSQL, the app's unit tests,
+// then the browser walks. It sets up what it can itself and stops at once on what it cannot.
+import { spawn, spawnSync } from "node:child_process";
 import { readFileSync, rmSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { findPostgresBinaries, startPostgres } from "./postgres.mjs";
+
+function stop(message) {
+  console.error(`\n${message}`);
+  process.exit(1);
+}
+
+const nodeMajor = Number(process.versions.node.split(".")[0]);
+if (nodeMajor < 24) {
+  stop(
+    `Node.js 24 LTS is needed; this is ${process.version}. Put it on PATH for this shell from the npm registry, then reinstall:\n` +
+      "  source scripts/node24.sh && npm ci && npm test",
+  );
+}
+
+const isRoot = process.getuid?.() === 0;
+const onPath = (name) => spawnSync("sh", ["-c", `command -v ${name}`]).status === 0;
+const hasChromium = () => Boolean(process.env.CHROMIUM_PATH) || onPath("chromium") || onPath("chromium-browser");
+if (!hasChromium()) {
+  if (!isRoot || !onPath("apt-get")) {
+    stop("Chromium is missing for the browser walks. Install Debian's package (or set CHROMIUM_PATH):\n  sudo apt-get install -y chromium");
+  }
+  console.log("Installing Chromium (Debian's package) for the browser walks...");
+  const apt = (args) => spawnSync("apt-get", args, { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+  if (apt(["update", "-qq"]).status !== 0 || apt(["install", "-y", "-qq", "chromium"]).status !== 0 || !hasChromium()) {
+    stop("Installing Chromium failed; install it by hand:\n  apt-get install -y chromium");
+  }
+}
+
+// The server's suite runs a second time on PostgreSQL: the one QV_TEST_DATABASE_URL names,
+// or a throwaway cluster of the machine's PostgreSQL server binaries. CI must have one.
+let postgres;
+let postgresSkipped;
+if (process.env.QV_TEST_DATABASE_URL) {
+  postgres = { url: process.env.QV_TEST_DATABASE_URL, stop: () => {} };
+} else {
+  const binaries = findPostgresBinaries();
+  if (binaries) postgres = await startPostgres(binaries);
+  else postgresSkipped = "no PostgreSQL server binaries found (Debian's postgresql package) and QV_TEST_DATABASE_URL is unset";
+}
+if (postgresSkipped && process.env.CI) stop(`PostgreSQL is required in CI: ${postgresSkipped}.`);
+process.on("exit", () => postgres?.stop());
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => process.exit(1));
 
 const reportDir = mkdtempSync(join(tmpdir(), "qv-test-"));
 
@@ -28,8 +72,8 @@ let failed = 0;
 let skipped = 0;
 const failures = [];
 
-async function step(name, command, args, count) {
-  const code = await run(name, command, args);
+async function step(name, command, args, count, env = {}) {
+  const code = await run(name, command, args, env);
   const counted = count ? count() : null;
   if (counted) {
     passed += counted.passed;
@@ -43,21 +87,32 @@ async function step(name, command, args, count) {
   if (code !== 0) failures.push(name);
 }
 
-const vitestReport = join(reportDir, "server.json");
 const jestReport = join(reportDir, "mobile.json");
 const playwrightReport = join(reportDir, "e2e.json");
 
+function serverTests(dialect, env) {
+  const report = join(reportDir, `server-${dialect}.json`);
+  return step(
+    `server tests on ${dialect}`,
+    "npx",
+    ["--workspace", "server", "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
+    () => {
+      const r = readJson(report);
+      return r && { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) };
+    },
+    env,
+  );
+}
+
 await step("lint", "npm", ["run", "lint", "--silent"]);
 await step("type-check", "npm", ["run", "typecheck", "--silent"]);
-await step(
-  "server tests",
-  "npx",
-  ["--workspace", "server", "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`],
-  () => {
-    const r = readJson(vitestReport);
-    return r && { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) };
-  },
-);
+await serverTests("SQLite", { QV_TEST_DATABASE_URL: "" });
+if (postgres) {
+  await serverTests("PostgreSQL", { QV_TEST_DATABASE_URL: postgres.url });
+} else {
+  console.log(`\n=== server tests on PostgreSQL ===\nSkipped: ${postgresSkipped}.`);
+  skipped += 1;
+}
 await step("mobile tests", "npx", ["--workspace", "mobile", "jest", "--json", `--outputFile=${jestReport}`], () => {
   const r = readJson(jestReport);
   return r && { passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0), skipped: r.numPendingTests };
@@ -79,6 +134,7 @@ const e2eCode = await run("browser walks", "npx", ["--workspace", "e2e", "playwr
 }
 
 rmSync(reportDir, { recursive: true, force: true });
+if (postgresSkipped) console.log(`\nThe server's tests did not run on PostgreSQL: ${postgresSkipped}.`);
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failures.length > 0 ? 1 : 0);
