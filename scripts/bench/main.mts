@@ -1,0 +1,147 @@
+// Holds the server against a bare Fastify process under load and at start-up, and the web
+// build against its first-screen budgets; prints one line per scenario and never fails on a goal.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { join } from "node:path";
+import { measureFirstLoad, type FirstLoad } from "./first_load.mjs";
+import { fire, loadScenarios, type LoadFigures, type LoadGoal, type LoadScenario, type LoadTarget } from "./load.mjs";
+import {
+  bareTarget,
+  killAllNow,
+  repoRoot,
+  serverTarget,
+  startProcess,
+  stopAll,
+  type ProcessTarget,
+  type RunningProcess,
+} from "./processes.mjs";
+import { Vendors } from "./vendors.mjs";
+
+const SCRIPT_BUDGET_BYTES = 350 * 1024;
+const TOTAL_BUDGET_BYTES = 700 * 1024;
+const NAME_WIDTH = 24;
+
+interface Settings {
+  seconds: number;
+  warmUpSeconds: number;
+  starts: number;
+}
+
+function wholeSetting(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) throw new Error(`${name} must be a whole number of at least 1, got "${raw}".`);
+  return Number(raw);
+}
+
+const percent = (ratio: number): string => `${Math.round(ratio * 100)}%`;
+const whole = (value: number): string => Math.round(value).toString();
+const kib = (bytes: number): string => `${whole(bytes / 1024)} KiB`;
+const mib = (bytes: number): string => `${whole(bytes / 1024 / 1024)} MiB`;
+const line = (name: string, ...parts: string[]): string => `${name.padEnd(NAME_WIDTH)} ${parts.join(" | ")}`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+function goalNote(goal: LoadGoal, ratio: number, p99Ms: number): string {
+  const terms = [`goal >= ${percent(goal.minRatio)}`];
+  if (goal.maxP99Ms !== undefined) terms.push(`p99 <= ${goal.maxP99Ms} ms`);
+  const met = ratio >= goal.minRatio && (goal.maxP99Ms === undefined || p99Ms <= goal.maxP99Ms);
+  return `  (${terms.join(", ")}: ${met ? "met" : "not met"})`;
+}
+
+function loadSide(label: string, figures: LoadFigures): string {
+  const failed = figures.failures > 0 ? ` (${figures.failures} failed)` : "";
+  // autocannon keeps whole milliseconds.
+  const p99 = figures.p99Ms < 1 ? "<1" : whole(figures.p99Ms);
+  return `${label} ${whole(figures.requestsPerSecond)} req/s p99 ${p99} ms${failed}`;
+}
+
+async function compareLoad(scenario: LoadScenario, server: RunningProcess, bare: RunningProcess, settings: Settings): Promise<string> {
+  const vendors = new Vendors(server);
+  const measure = async (origin: string, target: () => Promise<LoadTarget>): Promise<LoadFigures> => {
+    await fire(origin, await target(), scenario.connections, settings.warmUpSeconds);
+    return fire(origin, await target(), scenario.connections, settings.seconds);
+  };
+  const ours = await measure(server.origin, () => scenario.server(vendors, scenario.connections));
+  const reference = await measure(bare.origin, async () => scenario.bare);
+  const ratio = ours.requestsPerSecond / reference.requestsPerSecond;
+  const note = scenario.goal ? goalNote(scenario.goal, ratio, ours.p99Ms) : "";
+  return line(scenario.name, loadSide("server", ours), loadSide("bare", reference), `ratio ${percent(ratio)}${note}`);
+}
+
+async function startUps(target: ProcessTarget, runs: number): Promise<{ ms: number; rssBytes: number }> {
+  const times: number[] = [];
+  const rss: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = await startProcess(target);
+    times.push(started.startedInMs);
+    rss.push(started.rssBytes());
+    await started.stop();
+  }
+  return { ms: median(times), rssBytes: median(rss) };
+}
+
+async function compareStartUp(runs: number): Promise<string> {
+  const ours = await startUps(serverTarget, runs);
+  const reference = await startUps(bareTarget, runs);
+  const side = (label: string, figures: typeof ours) => `${label} ${whole(figures.ms)} ms, RSS ${mib(figures.rssBytes)}`;
+  return line(`start-up x${runs} (median)`, side("server", ours), side("bare", reference), `ratio ${percent(ours.ms / reference.ms)}`);
+}
+
+function firstLoadLine(load: FirstLoad): string {
+  const budget = (label: string, bytes: number, limit: number) => `${label} ${kib(bytes)} of ${kib(limit)} (${percent(bytes / limit)})`;
+  const met = load.scriptBytes <= SCRIPT_BUDGET_BYTES && load.totalBytes <= TOTAL_BUDGET_BYTES;
+  const paint = load.firstPaintMs === undefined ? "" : `, first paint ${whole(load.firstPaintMs)} ms`;
+  return line(
+    "web first load",
+    budget("JS", load.scriptBytes, SCRIPT_BUDGET_BYTES),
+    budget("all", load.totalBytes, TOTAL_BUDGET_BYTES),
+    `"Send OTP" after ${whole(load.firstScreenMs)} ms${paint}  (budget: ${met ? "met" : "not met"})`,
+  );
+}
+
+function ensureWebBuild(): void {
+  if (existsSync(join(repoRoot, "mobile", "dist", "index.html"))) return;
+  console.log("mobile/dist is missing: building the web app first.");
+  const build = spawnSync("npm", ["run", "build:web"], { cwd: repoRoot, stdio: "inherit" });
+  if (build.status !== 0) throw new Error("the web build failed");
+}
+
+async function bench(settings: Settings): Promise<void> {
+  ensureWebBuild();
+  console.log(
+    `bench: ${settings.seconds} s per side after a ${settings.warmUpSeconds} s warm-up; ` +
+      `node ${process.version}, ${availableParallelism()} cores; ratio = server / bare`,
+  );
+  const [server, bare] = await Promise.all([startProcess(serverTarget), startProcess(bareTarget)]);
+  for (const scenario of loadScenarios) console.log(await compareLoad(scenario, server, bare, settings));
+  console.log(firstLoadLine(await measureFirstLoad(server.origin)));
+  await Promise.all([server.stop(), bare.stop()]);
+  console.log(await compareStartUp(settings.starts));
+}
+
+for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
+  process.once(signal, () => {
+    killAllNow();
+    process.exit(code);
+  });
+}
+process.once("exit", killAllNow);
+
+try {
+  await bench({
+    seconds: wholeSetting("QV_BENCH_SECONDS", 10),
+    warmUpSeconds: wholeSetting("QV_BENCH_WARMUP_SECONDS", 2),
+    starts: wholeSetting("QV_BENCH_STARTS", 5),
+  });
+} catch (error) {
+  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+} finally {
+  await stopAll();
+}

@@ -1,0 +1,54 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { OUTBOX_FILE, type RunningProcess } from "./processes.mjs";
+
+export const AUTH_PATH = "/api/v1/vendor/auth";
+const REQUEST_TIMEOUT_MS = 10_000;
+
+export interface TokenPair {
+  access: { token: string; expires: string };
+  refresh: { token: string; expires: string };
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`POST ${url} answered ${answer.status}: ${text}`);
+  return JSON.parse(text);
+}
+
+/** Signs vendors in on one server, each under a number of its own: a number gets five codes an hour. */
+export class Vendors {
+  private issued = 0;
+
+  constructor(private readonly server: RunningProcess) {}
+
+  async signIn(): Promise<TokenPair> {
+    this.issued += 1;
+    const mobileNumber = String(9_000_000_000 + this.issued);
+    const number = { countryCode: "+91", mobileNumber };
+    await postJson(`${this.server.origin}${AUTH_PATH}/send-otp`, number);
+    const verified = await postJson(`${this.server.origin}${AUTH_PATH}/verify-otp`, { ...number, otp: this.codeSentTo(`+91${mobileNumber}`) });
+    return (verified as { data: TokenPair }).data;
+  }
+
+  signInMany(count: number): Promise<TokenPair[]> {
+    return Promise.all(Array.from({ length: count }, () => this.signIn()));
+  }
+
+  // The outbox line is written before send-otp answers, so one read finds it.
+  private codeSentTo(mobile: string): string {
+    const entries = readFileSync(join(this.server.dataDir, OUTBOX_FILE), "utf8")
+      .split("\n")
+      .filter((line) => line.trim() !== "")
+      .map((line) => JSON.parse(line) as { mobile: string; code: string });
+    const code = entries.findLast((entry) => entry.mobile === mobile)?.code;
+    if (!code) throw new Error(`no code in the outbox for ${mobile}`);
+    return code;
+  }
+}
