@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import type { AppConfig } from "./config.js";
 import { migrateToLatest, openDatabase } from "./db/database.js";
-import { installErrorHandler } from "./http/error_handler.js";
+import { installErrorHandler, replyWithError } from "./http/error_handler.js";
 import { installJsonBodyParser } from "./http/json_body_parser.js";
+import { installNulGuard } from "./http/nul_guard.js";
 import { loggerOptions } from "./http/request_logging.js";
 import { registerWebApp } from "./http/web_app.js";
 import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
@@ -28,7 +29,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const sender = createSmsSender(config);
   const secret = loadSigningSecret(config.jwtSecret, config.dataDir);
 
-  const app = Fastify({ logger: loggerOptions(config.log) });
+  const app = Fastify({
+    logger: loggerOptions(config.log),
+    // A URL that does not decode is refused before routing, where the error handler does not reach.
+    frameworkErrors: replyWithError,
+  });
   const routes: RouteOptions[] = [];
   routeTables.set(app, routes);
   app.addHook("onRoute", (route) => {
@@ -65,6 +70,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   installJsonBodyParser(app);
   installErrorHandler(app);
+  installNulGuard(app);
   installBearerGuard(app, tokens);
   await app.register(
     async (api) => {

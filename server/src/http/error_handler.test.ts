@@ -60,6 +60,22 @@ describe("the error envelope", () => {
     expect(json(response)).toMatchObject({ success: false, code: "UNSUPPORTED_MEDIA_TYPE" });
   });
 
+  it.each(["/api/v1/vendor/auth/me%", "/api/v1/vendor/auth/send-otp%zz", "/%c0%ae%c0%ae/etc/passwd"])(
+    "answers the URL %s, which does not decode, with a 400 envelope",
+    async (url) => {
+      const response = await test.app.inject({ method: "GET", url });
+
+      expect(response.statusCode).toBe(400);
+      expect(json(response)).toEqual({
+        success: false,
+        data: null,
+        message: "The request URL is not valid.",
+        statusCode: 400,
+        code: "BAD_REQUEST",
+      });
+    },
+  );
+
   it("accepts an empty JSON body on a route that takes none", async () => {
     // without a bearer the guard answers, which shows the body was accepted as none
     const response = await post(test.app, "/vendor/auth/logout-all");

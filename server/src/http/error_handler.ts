@@ -54,6 +54,8 @@ function envelopeFor(error: unknown): Envelope<null> {
         return failure(413, "PAYLOAD_TOO_LARGE", "The request body is too large.");
       case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
         return failure(415, "UNSUPPORTED_MEDIA_TYPE", "Send the request body as application/json.");
+      case "FST_ERR_BAD_URL":
+        return failure(400, "BAD_REQUEST", "The request URL is not valid.");
       default:
         return failure(status, STATUS_CODES[status] ?? "BAD_REQUEST", fastifyError?.message || "The request could not be processed.");
     }
@@ -71,10 +73,12 @@ export function sendEnvelope(reply: FastifyReply, body: Envelope<unknown>): Fast
 }
 
 /** Every thrown error, Fastify's own included, leaves as the envelope. */
+export function replyWithError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const body = envelopeFor(error);
+  if (body.statusCode >= 500) request.log.error({ err: error }, "request failed");
+  return sendEnvelope(reply, body);
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
-    const body = envelopeFor(error);
-    if (body.statusCode >= 500) request.log.error({ err: error }, "request failed");
-    return sendEnvelope(reply, body);
-  });
+  app.setErrorHandler(replyWithError);
 }
