@@ -14,6 +14,8 @@ const platformLibraries = [
   "expo-clipboard",
   "expo-crypto",
   "expo-font",
+  "@expo/vector-icons",
+  "@expo/vector-icons/*",
   "@react-native-firebase/*",
   "@react-navigation/*",
   "@react-native-community/datetimepicker",

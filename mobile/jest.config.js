@@ -1,8 +1,8 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["react-native-gesture-handler/jestSetup.js"],
-  // The icon fonts load asynchronously, which only adds noise to screen tests.
-  moduleNameMapper: { "^@expo/vector-icons$": "<rootDir>/test/fakes/fake_vector_icons.tsx" },
+  // Screens' icons by name; platform/icons' own tests import its modules directly.
+  moduleNameMapper: { "^(\\.\\./)+platform/icons$": "<rootDir>/test/fakes/fake_app_icon.tsx" },
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/test/**/*.test.ts"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|axios))",

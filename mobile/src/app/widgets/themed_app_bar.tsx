@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React, { useContext } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
+import { AppIcon } from "../../platform/icons";
 import { navigation } from "../../platform/navigation";
 import { ScreenSystemBars } from "../../platform/system_bars";
 import { useAppTheme } from "../config/app_theme";
@@ -40,7 +40,7 @@ export function ThemedAppBar({ title, showBackButton = true, onBack, titleStyle,
               style={styles.iconButton}
               testID="app-bar-back"
             >
-              <MaterialIcons name="arrow-back" size={24} color={look.iconColor} />
+              <AppIcon name="arrow-back" size={24} color={look.iconColor} />
             </Pressable>
           ) : null}
         </View>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { observer } from "mobx-react-lite";
 import React, { useMemo, useState } from "react";
 import { Pressable, ScrollView, Text, TextInput, View, type TextStyle } from "react-native";
@@ -8,6 +7,7 @@ import { AppRoutes } from "../../../app/routes/app_routes";
 import { ThemedElevatedButton } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platform/fonts";
+import { AppIcon } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
 import { useSizing, type Sizing } from "../../../platform/sizing";
 import { ScreenSystemBars } from "../../../platform/system_bars";
@@ -144,7 +144,7 @@ const _AgreementRow = observer(function AgreementRow({ controller, sizing: s }: 
           justifyContent: "center",
         }}
       >
-        {checked ? <MaterialIcons name="check" size={box * 0.8} color={AppColors.white} /> : null}
+        {checked ? <AppIcon name="check" size={box * 0.8} color={AppColors.white} /> : null}
       </Pressable>
       <Text style={[text(fontSize, "Poppins", 400, "#4B5563"), { flex: 1, lineHeight: fontSize * 1.5 }]}>
         {"I agree to Quorvane's "}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { observer } from "mobx-react-lite";
 import React, { useEffect, useRef, useState } from "react";
 import {
@@ -17,6 +16,7 @@ import { AppColors } from "../../../app/config/app_theme";
 import { ThemedElevatedButton } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platform/fonts";
+import { AppIcon } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
 import { OtpField } from "../../../platform/otp_field";
 import { useSizing, type Sizing } from "../../../platform/sizing";
@@ -52,7 +52,7 @@ export const OtpView = observer(function OtpView(): React.JSX.Element {
             onPress={() => navigation.back()}
             style={{ flexDirection: "row", alignItems: "center", alignSelf: "flex-start", gap: s.wp(1.5) }}
           >
-            <MaterialIcons name="arrow-back" size={s.sp(12)} color={AppColors.primary} />
+            <AppIcon name="arrow-back" size={s.sp(12)} color={AppColors.primary} />
             <Text style={text(s.sp(10), "Poppins", 500, AppColors.primary)}>Change mobile number</Text>
           </Pressable>
           <Text style={[text(s.sp(11), "Montserrat", 600, ink), { marginTop: s.hp(3) }]}>Enter OTP</Text>

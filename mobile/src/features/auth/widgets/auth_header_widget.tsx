@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { Image, Text, View } from "react-native";
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
+import { AppIcon } from "../../../platform/icons";
 import { useSizing } from "../../../platform/sizing";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,7 +45,7 @@ export function AuthHeaderWidget({ title, subtitle }: AuthHeaderWidgetProps): Re
     >
       <View style={{ width: logoSize, height: logoSize, alignItems: "center", justifyContent: "center" }}>
         {logoFailed ? (
-          <MaterialIcons testID="auth-header-fallback-icon" name="storefront" size={logoSize * 0.8} color={AppColors.white} />
+          <AppIcon testID="auth-header-fallback-icon" name="storefront" size={logoSize * 0.8} color={AppColors.white} />
         ) : (
           <Image
             testID="auth-header-logo"

@@ -4,7 +4,7 @@ import { LegalSection } from "./legal_section";
 
 export const privacyPolicyDocument: LegalDocument = {
   title: "Privacy Policy",
-  icon: { family: "MaterialIcons", name: "security" },
+  icon: "security",
   effectiveDate: "March 2026",
   intro:
     `${Org.name} ("the Organisation", "we", "us" or "our") respects the privacy of every vendor who uses the ` +

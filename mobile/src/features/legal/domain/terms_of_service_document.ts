@@ -4,7 +4,7 @@ import { LegalSection } from "./legal_section";
 
 export const termsOfServiceDocument: LegalDocument = {
   title: "Terms of Service",
-  icon: { family: "MaterialCommunityIcons", name: "file-document-outline" },
+  icon: "file-document-outline",
   effectiveDate: "March 2026",
   intro:
     `These Vendor Terms of Service ("Terms") govern your registration for, access to and use of the Quorvane ` +

@@ -7,7 +7,6 @@ import { PrivacyPolicyView } from "../views/privacy_policy_view";
 import { TermsOfServiceView } from "../views/terms_of_service_view";
 import { LegalDocScaffold, _buildSectionCard } from "./legal_doc_scaffold";
 
-// The real icon sets load their font asynchronously, which only adds noise here.
 jest.mock("../../../platform/navigation", () => ({ navigation: { back: jest.fn() } }));
 jest.mock("../../../platform/sizing", () => ({
   useSizing: () => ({ width: 390, height: 844, wp: (p: number) => p * 3.9, hp: (p: number) => p * 8.44, sp: (u: number) => u * 1.3 }),
@@ -19,7 +18,7 @@ function renderDoc(sections: LegalSection[]) {
   return render(
     <LegalDocScaffold
       title="Test Document"
-      icon={{ family: "MaterialIcons", name: "security" }}
+      icon="security"
       effectiveDate="March 2026"
       intro="Intro text."
       sections={sections}

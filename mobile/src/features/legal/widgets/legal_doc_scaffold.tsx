@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { ScrollView, Text, View, type TextStyle, type ViewStyle } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { ThemedAppBar } from "../../../app/widgets";
 import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platform/fonts";
+import { AppIcon } from "../../../platform/icons";
 import { useSizing, type Sizing } from "../../../platform/sizing";
-import type { LegalDocIcon, LegalDocument } from "../domain/legal_document";
+import type { LegalDocument } from "../domain/legal_document";
 import type { LegalSection } from "../domain/legal_section";
 
 const pageBackground = "#F5F6F8";
@@ -56,7 +56,7 @@ function _HeaderCard(props: LegalDocument & { sizing: Sizing }): React.JSX.Eleme
             justifyContent: "center",
           }}
         >
-          <_DocIcon icon={props.icon} size={s.wp(6.5)} color={AppColors.white} />
+          <AppIcon name={props.icon} size={s.wp(6.5)} color={AppColors.white} />
         </View>
         <View style={{ flex: 1, alignItems: "flex-start", gap: s.hp(0.6) }}>
           <Text style={text(s.sp(15), "Montserrat", 700, AppColors.white)} accessibilityRole="header">
@@ -143,7 +143,7 @@ function _FooterCard({ contactEmail, sizing: s }: { contactEmail: string; sizing
         gap: s.wp(3),
       }}
     >
-      <MaterialIcons name="help-outline" size={s.wp(6)} color={AppColors.primary} />
+      <AppIcon name="help-outline" size={s.wp(6)} color={AppColors.primary} />
       <View style={{ flex: 1, gap: s.hp(0.6) }}>
         <Text style={text(s.sp(10.5), "Montserrat", 600, "#521B27")}>Have questions regarding this document?</Text>
         <Text style={[text(size, "Poppins", 400, inkMuted), { lineHeight: size * 1.6 }]}>
@@ -153,14 +153,6 @@ function _FooterCard({ contactEmail, sizing: s }: { contactEmail: string; sizing
         </Text>
       </View>
     </View>
-  );
-}
-
-function _DocIcon({ icon, size, color }: { icon: LegalDocIcon; size: number; color: string }): React.JSX.Element {
-  return icon.family === "MaterialIcons" ? (
-    <MaterialIcons name={icon.name} size={size} color={color} />
-  ) : (
-    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
   );
 }
 

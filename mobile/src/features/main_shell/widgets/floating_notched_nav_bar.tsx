@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
 import { observer } from "mobx-react-lite";
 import React, { useContext } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -6,47 +5,33 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
+import { AppIcon, type AppIconName } from "../../../platform/icons";
 import { useSizing } from "../../../platform/sizing";
 import type { MainShellController } from "../controllers/main_shell_controller";
 import { _NotchedPillPainter } from "./notched_pill_painter";
 import { NotificationTabBadge } from "./notification_tab_badge";
 
-type IconName =
-  | { family: "MaterialIcons"; name: React.ComponentProps<typeof MaterialIcons>["name"] }
-  | { family: "MaterialCommunityIcons"; name: React.ComponentProps<typeof MaterialCommunityIcons>["name"] };
-
-const material = (name: React.ComponentProps<typeof MaterialIcons>["name"]): IconName => ({ family: "MaterialIcons", name });
-const community = (name: React.ComponentProps<typeof MaterialCommunityIcons>["name"]): IconName => ({
-  family: "MaterialCommunityIcons",
-  name,
-});
-
 interface TabItemSpec {
   label: string;
   testID: string;
-  activeIcon: IconName;
-  inactiveIcon: IconName;
+  activeIcon: AppIconName;
+  inactiveIcon: AppIconName;
   badge?: React.ComponentType;
 }
 
 // The grid glyph is drawn in outline in both its sharp and outlined forms, so colour and weight
-// mark it as active; Material Icons has no outlined inventory box, the community set has one.
+// mark it as active; the inventory box comes from the community set, which has an outlined one.
 const tabItems: readonly TabItemSpec[] = [
-  { label: "Dashboard", testID: "tab-dashboard", activeIcon: material("grid-view"), inactiveIcon: material("grid-view") },
-  {
-    label: "Catalogue",
-    testID: "tab-catalogue",
-    activeIcon: community("archive"),
-    inactiveIcon: community("archive-outline"),
-  },
+  { label: "Dashboard", testID: "tab-dashboard", activeIcon: "grid-view", inactiveIcon: "grid-view" },
+  { label: "Catalogue", testID: "tab-catalogue", activeIcon: "archive", inactiveIcon: "archive-outline" },
   {
     label: "Notification",
     testID: "tab-notifications",
-    activeIcon: material("notifications"),
-    inactiveIcon: material("notifications-none"),
+    activeIcon: "notifications",
+    inactiveIcon: "notifications-none",
     badge: NotificationTabBadge,
   },
-  { label: "Profile", testID: "tab-profile", activeIcon: material("person"), inactiveIcon: material("person-outline") },
+  { label: "Profile", testID: "tab-profile", activeIcon: "person", inactiveIcon: "person-outline" },
 ];
 
 const barHeight = 66;
@@ -56,8 +41,8 @@ const inactiveColor = "#9CA3AF";
 
 export interface NavBarTabItemProps {
   label: string;
-  activeIcon: IconName;
-  inactiveIcon: IconName;
+  activeIcon: AppIconName;
+  inactiveIcon: AppIconName;
   isActive: boolean;
   onTap: () => void;
   badge?: React.ReactNode;
@@ -86,7 +71,7 @@ function NavBarTabItem({
       style={styles.item}
     >
       <View>
-        <_TabIcon icon={isActive ? activeIcon : inactiveIcon} color={color} />
+        <AppIcon name={isActive ? activeIcon : inactiveIcon} size={24} color={color} />
         {badge ? <View style={styles.badgeSlot}>{badge}</View> : null}
       </View>
       <Text
@@ -103,14 +88,6 @@ function NavBarTabItem({
 }
 
 export const _NavBarTabItem = NavBarTabItem;
-
-function _TabIcon({ icon, color }: { icon: IconName; color: string }): React.JSX.Element {
-  return icon.family === "MaterialIcons" ? (
-    <MaterialIcons name={icon.name} size={24} color={color} />
-  ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
-  );
-}
 
 /** The floating white pill with its notch, four items and the create button standing in the notch. */
 export const _FloatingNotchedNavBar = observer(function FloatingNotchedNavBar({
@@ -165,7 +142,7 @@ export const _FloatingNotchedNavBar = observer(function FloatingNotchedNavBar({
         onPress={() => controller.onCenterActionTapped()}
         style={[styles.centreButton, { left: width / 2 - centreButtonSize / 2 }]}
       >
-        <MaterialIcons name="add" size={30} color={AppColors.white} />
+        <AppIcon name="add" size={30} color={AppColors.white} />
       </Pressable>
     </View>
   );

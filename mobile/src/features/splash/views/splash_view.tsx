@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { observer } from "mobx-react-lite";
 import React, { useContext, useEffect, useRef, useState } from "react";
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
@@ -9,6 +8,7 @@ import { AppColors } from "../../../app/config/app_theme";
 import { ThemedElevatedButton } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
+import { AppIcon } from "../../../platform/icons";
 import { useSizing } from "../../../platform/sizing";
 import { ScreenSystemBars } from "../../../platform/system_bars";
 import { SplashController } from "../controllers/splash_controller";
@@ -110,7 +110,7 @@ function SplashLogo({ size }: { size: number }): React.JSX.Element {
   return (
     <Animated.View testID="splash-logo" style={{ opacity, transform: [{ scale }] }}>
       {imageFailed ? (
-        <MaterialIcons name="storefront" size={size * 0.75} color={AppColors.white} testID="splash-logo-fallback" />
+        <AppIcon name="storefront" size={size * 0.75} color={AppColors.white} testID="splash-logo-fallback" />
       ) : (
         <Image
           source={appIcon}

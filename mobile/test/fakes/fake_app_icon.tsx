@@ -1,5 +1,5 @@
-// Stand-in for @expo/vector-icons in jest (mapped in jest.config.js): the icon fonts load
-// asynchronously, which only adds noise to screen tests. The glyph name stays readable as a prop.
+// Stand-in for platform/icons in jest (mapped in jest.config.js): screen tests check which glyph
+// a screen chose, which the real icon's drawn path hides. The glyph name stays readable as a prop.
 import React from "react";
 import { View, type ViewProps } from "react-native";
 
@@ -8,5 +8,4 @@ function FakeIcon({ name, testID }: { name: string; testID?: string }): React.JS
   return <View {...props} />;
 }
 
-export const MaterialIcons = FakeIcon;
-export const MaterialCommunityIcons = FakeIcon;
+export const AppIcon = FakeIcon;
