@@ -21,6 +21,30 @@ const platformLibraries = [
   "@react-native-community/datetimepicker",
 ];
 
+const goThroughPlatform = { group: platformLibraries, message: "Go through src/platform." };
+const viewsOffData = {
+  group: ["**/data/*", "!**/data/models", "!**/data/models/*", "axios"],
+  message: "Views read controllers, not the data layer.",
+};
+
+// The layers of mobile/src import one way: root/ and main.tsx wire everything; features/ use
+// app/ and platform/; app/ uses platform/ only; platform/ neither.
+function layerBoundary(layer, forbidden) {
+  return {
+    regex: `^(\\.\\./)+(${forbidden.join("|")})(/|$)|^(\\.\\./)+main$`,
+    message: `${layer}/ must not import ${forbidden.join("/, ")}/ or main: features use app and platform, app uses platform, platform neither.`,
+  };
+}
+const layerBoundaries = {
+  features: layerBoundary("features", ["root"]),
+  app: layerBoundary("app", ["features", "root"]),
+  platform: layerBoundary("platform", ["app", "features", "root"]),
+};
+
+function restrictImports(...patterns) {
+  return { "no-restricted-imports": ["error", { patterns }] };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,26 +76,23 @@ export default tseslint.config(
       "no-console": "error",
     },
   },
+  ...Object.entries(layerBoundaries).map(([layer, boundary]) => ({
+    files: [`mobile/src/${layer}/**/*.{ts,tsx}`],
+    rules: restrictImports(boundary),
+  })),
   {
-    files: ["mobile/src/features/**/*.{ts,tsx}", "mobile/src/app/**/*.{ts,tsx}", "mobile/src/main.tsx"],
+    files: ["mobile/src/root/**/*.{ts,tsx}", "mobile/src/main.tsx"],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: platformLibraries, message: "Go through src/platform." }] }],
-    },
+    rules: restrictImports(goThroughPlatform),
   },
+  ...["features", "app"].map((layer) => ({
+    files: [`mobile/src/${layer}/**/*.{ts,tsx}`],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: restrictImports(goThroughPlatform, layerBoundaries[layer]),
+  })),
   {
     files: ["mobile/src/features/*/views/**/*.{ts,tsx}", "mobile/src/features/*/widgets/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: platformLibraries, message: "Go through src/platform." },
-            { group: ["**/data/*", "!**/data/models", "!**/data/models/*", "axios"], message: "Views read controllers, not the data layer." },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports(goThroughPlatform, viewsOffData, layerBoundaries.features),
   },
   {
     files: ["**/*.js", "**/*.cjs"],

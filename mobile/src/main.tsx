@@ -2,8 +2,8 @@ import { registerRootComponent } from "expo";
 import React, { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { InitialBinding } from "./app/bindings/initial_binding";
-import { AppPages } from "./app/routes/app_pages";
+import { InitialBinding } from "./root/initial_binding";
+import { AppPages } from "./root/app_pages";
 import { AppRoutes } from "./app/routes/app_routes";
 import { StorageService } from "./app/services/storage_service";
 import { container } from "./platform/container";

@@ -5,15 +5,14 @@ import { type AddressInfo, createServer } from "node:net";
 
 import axios, { type AxiosAdapter, getAdapter } from "axios";
 
+import { caught } from "../../../test/api_failures";
 import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
 import { type RealServer, startRealServer } from "../../../test/real_server";
-import { AuthRemoteDataSource } from "../../features/auth/data/auth_remote_data_source";
-import { AuthRepository } from "../../features/auth/data/auth_repository";
 import { navigation } from "../../platform/navigation";
 import { buildApiBaseUrl } from "../config/app_constants";
 import { StorageKeys, StorageService } from "../services/storage_service";
 import { ApiClient } from "./api_client";
-import { caught } from "../../../test/api_failures";
+import { AuthToken } from "./auth_token";
 
 jest.mock("../../platform/navigation", () => ({
   navigation: { currentRoute: "/main-shell", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
@@ -77,11 +76,10 @@ async function signedInClient(transport = recordingTransport()) {
   const store = new MemorySecureStore();
   const storage = new StorageService(store);
   const client = new ApiClient(storage, { baseUrl: buildApiBaseUrl(server.origin), adapter: transport.adapter });
-  const repository = new AuthRepository(new AuthRemoteDataSource(client), storage);
   const mobile = nextMobile();
-  await repository.sendOtp(mobile);
-  await repository.verifyOtp("+91", mobile, await server.latestCode(`+91${mobile}`));
-  return { store, storage, client, repository, mobile, transport };
+  const pair = await server.signInVendor(mobile);
+  await storage.saveAuthTokens(AuthToken.fromJson(pair.access), AuthToken.fromJson(pair.refresh));
+  return { store, storage, client, mobile, transport };
 }
 
 function waitForAccessTokenExpiry(): Promise<void> {

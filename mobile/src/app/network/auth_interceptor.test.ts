@@ -3,10 +3,10 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { FakeHttpAdapter, type FakeRequest, socketFailure } from "../../../test/fake_http_adapter";
 import { aTokenPairJson, anEnvelope } from "../../../test/factories";
 import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
-import { DashboardRepository } from "../../features/dashboard/data/dashboard_repository";
 import { container } from "../../platform/container";
 import { navigation } from "../../platform/navigation";
 import { StorageKeys, StorageService } from "../services/storage_service";
+import { sessionEnd } from "../session/session_end";
 import { ApiClient } from "./api_client";
 import { AuthInterceptor } from "./auth_interceptor";
 import { TransportError, TransportErrorKind } from "./transport_error";
@@ -231,25 +231,26 @@ describe("token refresh on 401", () => {
   });
 });
 
-describe("failed refresh", () => {
-  function withDashboard(backend: ReturnType<typeof aBackend>): jest.SpyInstance {
-    const dashboard = new DashboardRepository(backend.client, backend.storage);
-    container.put(DashboardRepository, dashboard);
-    return jest.spyOn(dashboard, "clearAllCaches");
-  }
+/** Registers a clean-up that counts how often the session ended. */
+function countSessionEnds(): () => number {
+  let ends = 0;
+  sessionEnd.register({ onSessionEnd: () => (ends += 1) });
+  return () => ends;
+}
 
-  it("treats a 201 as failure: caches and session cleared, sign-in shown, 401 passed on", async () => {
+describe("failed refresh", () => {
+  it("treats a 201 as failure: session-end steps run, session cleared, sign-in shown, 401 passed on", async () => {
     const backend = aBackend();
     await backend.signIn("stale", "refresh-1");
     backend.store.values.set(StorageKeys.deviceInstallUuid, "device-1");
     backend.refreshReply.status = 201;
-    const clearAllCaches = withDashboard(backend);
+    const sessionEnds = countSessionEnds();
 
     const error = await caught(backend.client.get("/vendor/auth/me"));
 
     expect(error.statusCode).toBe(401);
     expect(error.message).toBe("Access token expired.");
-    expect(clearAllCaches).toHaveBeenCalledTimes(1);
+    expect(sessionEnds()).toBe(1);
     expect([...backend.store.values.keys()]).toEqual([StorageKeys.deviceInstallUuid]);
     expect(mockedNavigation.offAllNamed).toHaveBeenCalledWith("/mobile-auth");
   });

@@ -6,11 +6,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 
-import { container } from "../../platform/container";
 import { navigation } from "../../platform/navigation";
-import { DashboardRepository } from "../../features/dashboard/data/dashboard_repository";
 import { AppRoutes } from "../routes/app_routes";
 import type { StorageService } from "../services/storage_service";
+import { sessionEnd } from "../session/session_end";
 import { AuthToken } from "./auth_token";
 import { isJsonObject, isPresent } from "./json_values";
 import { TransportError, TransportErrorKind } from "./transport_error";
@@ -149,9 +148,7 @@ export class AuthInterceptor {
       }
     }
 
-    if (container.isRegistered(DashboardRepository)) {
-      container.find(DashboardRepository).clearAllCaches();
-    }
+    sessionEnd.runSessionEndSteps();
     await this.storage.clearSession();
     if (navigation.currentRoute !== AppRoutes.mobileAuth) {
       // Resolves only when that route is popped; nothing waits for it.

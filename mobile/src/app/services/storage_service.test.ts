@@ -1,7 +1,7 @@
 import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
-import { VendorSessionState } from "../../features/auth/data/models/vendor_session_state";
 import { ArgumentError } from "../config/argument_error";
 import { AuthToken } from "../network/auth_token";
+import { VendorSessionState } from "../session/vendor_session_state";
 import { StorageKeys, StorageService } from "./storage_service";
 
 const expiry = new Date("2030-01-02T03:04:05.678Z");

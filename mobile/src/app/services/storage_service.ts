@@ -2,7 +2,7 @@ import { ArgumentError } from "../config/argument_error";
 import { type AuthToken, formatIsoInstant } from "../network/auth_token";
 import { isJsonObject } from "../network/json_values";
 import { createSecureKeyValueStore, type SecureKeyValueStore } from "../../platform/secure_storage";
-import { VendorSessionState } from "../../features/auth/data/models/vendor_session_state";
+import { VendorSessionState } from "../session/vendor_session_state";
 
 /** The seven keys of the encrypted store. */
 export const StorageKeys = {

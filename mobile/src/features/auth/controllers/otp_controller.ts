@@ -3,12 +3,12 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { AppConstants } from "../../../app/config/app_constants";
 import { ApiException } from "../../../app/network/api_exception";
 import { AppRoutes } from "../../../app/routes/app_routes";
+import type { VendorSessionState } from "../../../app/session/vendor_session_state";
 import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { container } from "../../../platform/container";
 import { navigation, routeArguments } from "../../../platform/navigation";
 import { AuthNavigationResolver } from "../data/auth_navigation_resolver";
 import { AuthRepository } from "../data/auth_repository";
-import type { VendorSessionState } from "../data/models/vendor_session_state";
 import { FocusNode } from "./focus_node";
 
 /** What the mobile number screen hands to "/otp-verification". */

@@ -1,5 +1,5 @@
 import { AppRoutes } from "../../../app/routes/app_routes";
-import type { VendorSessionState } from "./models/vendor_session_state";
+import type { VendorSessionState } from "../../../app/session/vendor_session_state";
 
 /** The first screen for a known session. */
 export class AuthNavigationResolver {

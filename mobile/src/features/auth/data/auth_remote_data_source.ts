@@ -1,10 +1,10 @@
 import { AppConstants } from "../../../app/config/app_constants";
 import type { ApiClient } from "../../../app/network/api_client";
 import { requireJsonObject } from "../../../app/network/api_exception";
+import { VendorSessionState } from "../../../app/session/vendor_session_state";
 import { ApiResponse } from "./models/api_response";
 import { OtpVerificationData } from "./models/otp_verification_data";
 import { SendOtpData } from "./models/send_otp_data";
-import { VendorSessionState } from "./models/vendor_session_state";
 
 export const AuthEndpoints = {
   sendOtp: "/vendor/auth/send-otp",

@@ -5,12 +5,16 @@ import { ApiClient } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
 import { AuthToken } from "../../../app/network/auth_token";
 import { DeviceInstallationService } from "../../../app/services/device_installation_service";
-import { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
-import { PushNotificationService } from "../../../app/services/push_notification_service";
 import { StorageKeys, StorageService } from "../../../app/services/storage_service";
+import { sessionEnd } from "../../../app/session/session_end";
 import { container } from "../../../platform/container";
-import { DashboardRepository } from "../../dashboard/data/dashboard_repository";
+import { dashboardCachesCleanUp, DashboardRepository } from "../../dashboard/data/dashboard_repository";
 import { NotificationsRepository } from "../../notifications/data/notifications_repository";
+import { NotificationNavigationService } from "../../notifications/services/notification_navigation_service";
+import {
+  PushNotificationService,
+  pushTokenCleanUp,
+} from "../../notifications/services/push_notification_service";
 import { AuthNavigationResolver } from "./auth_navigation_resolver";
 import { AuthRemoteDataSource } from "./auth_remote_data_source";
 import { AuthRepository } from "./auth_repository";
@@ -21,7 +25,10 @@ jest.mock("../../../platform/navigation", () => ({
 
 const expiry = new Date("2030-01-01T00:00:00Z");
 
-/** A signed-in device with the shell's services registered; `events` records the order of effects. */
+/**
+ * A signed-in device with the shell's services and their session clean-ups registered, as
+ * the main shell's binding leaves them; `events` records the order of effects.
+ */
 async function setUp(options: { withShell?: boolean } = {}) {
   const store = new MemorySecureStore();
   const storage = new StorageService(store);
@@ -57,6 +64,8 @@ async function setUp(options: { withShell?: boolean } = {}) {
         storage,
       ),
     );
+    sessionEnd.register(pushTokenCleanUp);
+    sessionEnd.register(dashboardCachesCleanUp);
   }
   return { store, storage, http, repository, events, dashboard };
 }

@@ -1,11 +1,9 @@
 import type { StorageService } from "../../../app/services/storage_service";
-import { PushNotificationService } from "../../../app/services/push_notification_service";
-import { container } from "../../../platform/container";
-import { DashboardRepository } from "../../dashboard/data/dashboard_repository";
+import { sessionEnd } from "../../../app/session/session_end";
+import type { VendorSessionState } from "../../../app/session/vendor_session_state";
 import type { AuthRemoteDataSource } from "./auth_remote_data_source";
 import type { OtpVerificationData } from "./models/otp_verification_data";
 import type { SendOtpData } from "./models/send_otp_data";
-import type { VendorSessionState } from "./models/vendor_session_state";
 
 /** Signing in and out: the remote calls plus the stored tokens and session. */
 export class AuthRepository {
@@ -35,13 +33,13 @@ export class AuthRepository {
   }
 
   async clearSession(): Promise<void> {
-    this.clearDashboardCaches();
+    sessionEnd.runSessionEndSteps();
     await this.storage.clearSession();
   }
 
   /** Best effort: remote and push failures are ignored; only a failing local clear fails the call. */
   async logout(): Promise<void> {
-    await this.unregisterPushToken();
+    await sessionEnd.runSignOutSteps();
     let refreshToken: string | null = null;
     try {
       refreshToken = await this.storage.getRefreshToken();
@@ -55,8 +53,7 @@ export class AuthRepository {
         // the server forgets the token on its own when it expires
       }
     }
-    this.clearDashboardCaches();
-    await this.storage.clearSession();
+    await this.clearSession();
   }
 
   /**
@@ -64,27 +61,10 @@ export class AuthRepository {
    * local is cleared, so this device stays signed in and the vendor can retry.
    */
   async logoutAll(): Promise<void> {
-    await this.unregisterPushToken();
+    await sessionEnd.runSignOutSteps();
     // Unlike logout, a failure here is passed on with nothing cleared: reporting success
     // would leave every other device signed in while this one looks signed out.
     await this.remote.logoutAll();
-    this.clearDashboardCaches();
-    await this.storage.clearSession();
-  }
-
-  private async unregisterPushToken(): Promise<void> {
-    try {
-      if (container.isRegistered(PushNotificationService)) {
-        await container.find(PushNotificationService).unregisterToken();
-      }
-    } catch {
-      // push clean-up never blocks signing out
-    }
-  }
-
-  private clearDashboardCaches(): void {
-    if (container.isRegistered(DashboardRepository)) {
-      container.find(DashboardRepository).clearAllCaches();
-    }
+    await this.clearSession();
   }
 }

@@ -1,5 +1,7 @@
 import type { ApiClient } from "../../../app/network/api_client";
 import type { StorageService } from "../../../app/services/storage_service";
+import type { SessionCleanUp } from "../../../app/session/session_end";
+import { container } from "../../../platform/container";
 
 /** The dashboard's analytics data access, with a short-lived response cache. */
 export class DashboardRepository {
@@ -17,3 +19,10 @@ export class DashboardRepository {
     this.inFlight.clear();
   }
 }
+
+/** A vendor's analytics must not outlive the session, nor reach the next vendor. */
+export const dashboardCachesCleanUp: SessionCleanUp = {
+  onSessionEnd: () => {
+    if (container.isRegistered(DashboardRepository)) container.find(DashboardRepository).clearAllCaches();
+  },
+};

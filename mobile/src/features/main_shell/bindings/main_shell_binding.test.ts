@@ -1,7 +1,8 @@
 import { registerAppServices } from "../../../../test/app_services";
 import { DeviceInstallationService } from "../../../app/services/device_installation_service";
-import { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
-import { PushNotificationService } from "../../../app/services/push_notification_service";
+import { sessionEnd } from "../../../app/session/session_end";
+import { NotificationNavigationService } from "../../notifications/services/notification_navigation_service";
+import { PushNotificationService } from "../../notifications/services/push_notification_service";
 import { container, type LazyPutOptions, type Token } from "../../../platform/container";
 import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { CatalogueRepository } from "../../catalogue/data/catalogue_repository";
@@ -98,5 +99,18 @@ describe("MainShellBinding", () => {
     expect(nextShell.currentIndex).toBe(0);
     expect(container.find(ProfileController)).not.toBe(profile);
     expect(container.find(PushNotificationService)).toBe(push);
+  });
+
+  it("hands the push token's and the dashboard's clean-ups to the session-end list, once however often it runs", async () => {
+    bindShell();
+    new MainShellBinding().dependencies();
+    const unregisterToken = jest.spyOn(container.find(PushNotificationService), "unregisterToken").mockResolvedValue();
+    const clearAllCaches = jest.spyOn(container.find(DashboardRepository), "clearAllCaches");
+
+    await sessionEnd.runSignOutSteps();
+    sessionEnd.runSessionEndSteps();
+
+    expect(unregisterToken).toHaveBeenCalledTimes(1);
+    expect(clearAllCaches).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,7 @@
 import { ApiClient } from "../../../app/network/api_client";
 import { DeviceInstallationService } from "../../../app/services/device_installation_service";
-import { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
-import { PushNotificationService } from "../../../app/services/push_notification_service";
 import { StorageService } from "../../../app/services/storage_service";
+import { sessionEnd } from "../../../app/session/session_end";
 import { container } from "../../../platform/container";
 import type { Binding } from "../../../platform/navigation";
 import { randomUuidV4 } from "../../../platform/uuid";
@@ -10,9 +9,11 @@ import { createCatalogueRepository } from "../../catalogue/bindings/ensure_catal
 import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { CatalogueRepository } from "../../catalogue/data/catalogue_repository";
 import { DashboardController } from "../../dashboard/controllers/dashboard_controller";
-import { DashboardRepository } from "../../dashboard/data/dashboard_repository";
+import { dashboardCachesCleanUp, DashboardRepository } from "../../dashboard/data/dashboard_repository";
 import { NotificationsController } from "../../notifications/controllers/notifications_controller";
 import { NotificationsRepository } from "../../notifications/data/notifications_repository";
+import { NotificationNavigationService } from "../../notifications/services/notification_navigation_service";
+import { PushNotificationService, pushTokenCleanUp } from "../../notifications/services/push_notification_service";
 import { createProfileRepository } from "../../profile/bindings/ensure_profile_repository";
 import { ProfileController } from "../../profile/controllers/profile_controller";
 import { ProfileRepository } from "../../profile/data/profile_repository";
@@ -59,5 +60,7 @@ export class MainShellBinding implements Binding {
     );
     container.lazyPut(ProfileRepository, createProfileRepository, recreatable);
     container.lazyPut(ProfileController, () => new ProfileController(find(ProfileRepository)), recreatable);
+    sessionEnd.register(pushTokenCleanUp);
+    sessionEnd.register(dashboardCachesCleanUp);
   }
 }

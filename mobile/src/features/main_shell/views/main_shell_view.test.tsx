@@ -3,11 +3,11 @@ import React, { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { registerAppServices } from "../../../../test/app_services";
-import { PushNotificationService } from "../../../app/services/push_notification_service";
 import { container } from "../../../platform/container";
 import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { DashboardController } from "../../dashboard/controllers/dashboard_controller";
 import { NotificationsController } from "../../notifications/controllers/notifications_controller";
+import { PushNotificationService } from "../../notifications/services/push_notification_service";
 import { ProfileController } from "../../profile/controllers/profile_controller";
 import { MainShellBinding } from "../bindings/main_shell_binding";
 import { MainShellController } from "../controllers/main_shell_controller";

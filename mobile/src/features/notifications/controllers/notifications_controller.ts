@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable } from "mobx";
 
-import type { NotificationNavigationService } from "../../../app/services/notification_navigation_service";
-import type { PushNotificationService } from "../../../app/services/push_notification_service";
 import type { NotificationsRepository } from "../data/notifications_repository";
+import type { NotificationNavigationService } from "../services/notification_navigation_service";
+import type { PushNotificationService } from "../services/push_notification_service";
 
 /** The notifications tab's controller; the shell's badge follows its unread count. */
 export class NotificationsController {

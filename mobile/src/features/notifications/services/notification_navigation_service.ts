@@ -1,4 +1,4 @@
-import type { StorageService } from "./storage_service";
+import type { StorageService } from "../../../app/services/storage_service";
 
 /** Opens the screen a notification points to. */
 export class NotificationNavigationService {

@@ -1,15 +1,15 @@
-import { AuthRemoteDataSource } from "../../features/auth/data/auth_remote_data_source";
-import { AuthRepository } from "../../features/auth/data/auth_repository";
-import { container } from "../../platform/container";
-import { ApiClient } from "../network/api_client";
-import { StorageService } from "../services/storage_service";
+import { ApiClient } from "../app/network/api_client";
+import { StorageService } from "../app/services/storage_service";
+import { AuthRemoteDataSource } from "../features/auth/data/auth_remote_data_source";
+import { AuthRepository } from "../features/auth/data/auth_repository";
+import { container } from "../platform/container";
 import { InitialBinding } from "./initial_binding";
 
-jest.mock("../../platform/navigation", () => ({
+jest.mock("../platform/navigation", () => ({
   navigation: { currentRoute: "", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
 }));
-jest.mock("../../platform/secure_storage", () => ({
-  createSecureKeyValueStore: () => new (jest.requireActual("../../../test/fakes/memory_secure_store").MemorySecureStore)(),
+jest.mock("../platform/secure_storage", () => ({
+  createSecureKeyValueStore: () => new (jest.requireActual("../../test/fakes/memory_secure_store").MemorySecureStore)(),
 }));
 
 afterEach(() => container.reset());

@@ -1,9 +1,9 @@
-import { container } from "../../platform/container";
-import type { Binding } from "../../platform/navigation";
-import { AuthRemoteDataSource } from "../../features/auth/data/auth_remote_data_source";
-import { AuthRepository } from "../../features/auth/data/auth_repository";
-import { ApiClient } from "../network/api_client";
-import { StorageService } from "../services/storage_service";
+import { ApiClient } from "../app/network/api_client";
+import { StorageService } from "../app/services/storage_service";
+import { AuthRemoteDataSource } from "../features/auth/data/auth_remote_data_source";
+import { AuthRepository } from "../features/auth/data/auth_repository";
+import { container } from "../platform/container";
+import type { Binding } from "../platform/navigation";
 
 /** The process-wide services, registered before the first route. */
 export class InitialBinding implements Binding {

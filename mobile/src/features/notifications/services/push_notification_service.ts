@@ -1,8 +1,9 @@
-import type { LongLivedService } from "../../platform/container";
-import type { NotificationsRepository } from "../../features/notifications/data/notifications_repository";
-import type { DeviceInstallationService } from "./device_installation_service";
+import type { DeviceInstallationService } from "../../../app/services/device_installation_service";
+import type { StorageService } from "../../../app/services/storage_service";
+import type { SessionCleanUp } from "../../../app/session/session_end";
+import { container, type LongLivedService } from "../../../platform/container";
+import type { NotificationsRepository } from "../data/notifications_repository";
 import type { NotificationNavigationService } from "./notification_navigation_service";
-import type { StorageService } from "./storage_service";
 
 /** The push-messaging service; it lives from its first lookup to the end of the process. */
 export class PushNotificationService implements LongLivedService {
@@ -39,3 +40,10 @@ export class PushNotificationService implements LongLivedService {
     }
   }
 }
+
+/** A signed-out device must stop receiving the vendor's push messages. */
+export const pushTokenCleanUp: SessionCleanUp = {
+  onSignOut: async () => {
+    if (container.isRegistered(PushNotificationService)) await container.find(PushNotificationService).unregisterToken();
+  },
+};

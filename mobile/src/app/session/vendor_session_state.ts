@@ -1,4 +1,4 @@
-import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../../app/network/json_values";
+import { type JsonObject, isJsonObject, isPresent, textOf } from "../network/json_values";
 
 export interface VendorSessionStateJson {
   id: string;

@@ -1,13 +1,13 @@
-import { FakeHttpAdapter } from "../../../test/fake_http_adapter";
-import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
-import { NotificationsRepository } from "../../features/notifications/data/notifications_repository";
-import { ApiClient } from "../network/api_client";
-import { DeviceInstallationService } from "./device_installation_service";
+import { FakeHttpAdapter } from "../../../../test/fake_http_adapter";
+import { MemorySecureStore } from "../../../../test/fakes/memory_secure_store";
+import { ApiClient } from "../../../app/network/api_client";
+import { DeviceInstallationService } from "../../../app/services/device_installation_service";
+import { StorageKeys, StorageService } from "../../../app/services/storage_service";
+import { NotificationsRepository } from "../data/notifications_repository";
 import { NotificationNavigationService } from "./notification_navigation_service";
 import { PushNotificationService } from "./push_notification_service";
-import { StorageKeys, StorageService } from "./storage_service";
 
-jest.mock("../../platform/navigation", () => ({
+jest.mock("../../../platform/navigation", () => ({
   navigation: { currentRoute: "/main-shell", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
 }));
 
