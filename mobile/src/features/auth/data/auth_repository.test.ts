@@ -160,19 +160,19 @@ describe("AuthRepository.logout", () => {
 });
 
 describe("AuthRepository.logoutAll", () => {
-  it("signs out every device, whether or not a refresh token is stored", async () => {
+  it("signs out every device first, then unregisters the push token, clears the caches and the session", async () => {
     const { repository, events, store } = await setUp();
     store.values.delete(StorageKeys.refreshToken);
     await repository.logoutAll();
     expect(events).toEqual([
-      "DELETE /vendor/devices/fcm-token",
       "POST /vendor/auth/logout-all",
+      "DELETE /vendor/devices/fcm-token",
       "dashboard caches cleared",
       ...sessionDeletes(),
     ]);
   });
 
-  it("reports a failed server call and clears nothing, so the vendor can retry", async () => {
+  it("reports a failed server call and touches nothing: still signed in, still registered", async () => {
     const { repository, events, http, storage } = await setUp();
     http.on("POST", "/vendor/auth/logout-all", () => {
       events.push("POST /vendor/auth/logout-all");
@@ -183,8 +183,10 @@ describe("AuthRepository.logoutAll", () => {
 
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ statusCode: 503 });
-    expect(events).toEqual(["DELETE /vendor/devices/fcm-token", "POST /vendor/auth/logout-all"]);
+    expect(events).toEqual(["POST /vendor/auth/logout-all"]);
+    expect(http.requestsTo("DELETE", "/vendor/devices/fcm-token")).toHaveLength(0);
     await expect(storage.getAccessToken()).resolves.toBe("access-1");
+    await expect(storage.getRefreshToken()).resolves.toBe("refresh-1");
     await expect(storage.getVendor()).resolves.toBe('{"id":"v1"}');
   });
 });

@@ -58,13 +58,14 @@ export class AuthRepository {
 
   /**
    * Signs every device out. When the server call fails the failure is thrown and nothing
-   * local is cleared, so this device stays signed in and the vendor can retry.
+   * local is touched, so this device stays signed in, still receives its push messages, and
+   * the vendor can retry.
    */
   async logoutAll(): Promise<void> {
-    await sessionEnd.runSignOutSteps();
-    // Unlike logout, a failure here is passed on with nothing cleared: reporting success
+    // Unlike logout, a failure here is passed on before any clean-up: reporting success
     // would leave every other device signed in while this one looks signed out.
     await this.remote.logoutAll();
+    await sessionEnd.runSignOutSteps();
     await this.clearSession();
   }
 }
