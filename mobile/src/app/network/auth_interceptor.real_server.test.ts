@@ -79,7 +79,10 @@ async function signedInClient(transport = recordingTransport()) {
   const mobile = nextMobile();
   const pair = await server.signInVendor(mobile);
   await storage.saveAuthTokens(AuthToken.fromJson(pair.access), AuthToken.fromJson(pair.refresh));
-  return { store, storage, client, mobile, transport };
+  /** Another client over the same store, as a second browser tab is. */
+  const anotherTab = (): ApiClient =>
+    new ApiClient(new StorageService(store), { baseUrl: buildApiBaseUrl(server.origin), adapter: transport.adapter });
+  return { store, storage, client, mobile, transport, anotherTab };
 }
 
 function waitForAccessTokenExpiry(): Promise<void> {
@@ -131,6 +134,22 @@ describe("AuthInterceptor against the real server", () => {
     for (let index = 1; index < refreshes.length; index += 1) {
       expect(refreshes[index]?.startedAt).toBeGreaterThanOrEqual(refreshes[index - 1]?.endedAt ?? Infinity);
     }
+    expect(mockedNavigation.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it("two tabs renewing at once make one refresh and both stay signed in", async () => {
+    const { client, storage, transport, anotherTab } = await signedInClient();
+    await waitForAccessTokenExpiry();
+
+    const answers = await Promise.all([client.get("/vendor/auth/me"), anotherTab().get("/vendor/auth/me")]);
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(transport.refreshes().map((exchange) => exchange.status)).toEqual([200]);
+    // The stored refresh token is still good: the server saw no reuse of a rotated one.
+    const later = await axios.post(`${server.baseUrl}/vendor/auth/refresh-token`, {
+      refreshToken: await storage.getRefreshToken(),
+    });
+    expect(later.status).toBe(200);
     expect(mockedNavigation.offAllNamed).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 
-import { FakeHttpAdapter, type FakeRequest, socketFailure } from "../../../test/fake_http_adapter";
+import { FakeHttpAdapter, type FakeOutcome, type FakeRequest, socketFailure } from "../../../test/fake_http_adapter";
 import { aTokenPairJson, anEnvelope } from "../../../test/factories";
 import { MemorySecureStore } from "../../../test/fakes/memory_secure_store";
 import { container } from "../../platform/container";
@@ -20,7 +20,10 @@ const mockedNavigation = navigation as unknown as { currentRoute: string; offAll
 const baseUrl = "https://api.test/api/v1";
 const refreshUrl = `${baseUrl}/vendor/auth/refresh-token`;
 
-/** A backend whose access tokens rotate on every refresh; /vendor/auth/me accepts only the newest. */
+/**
+ * A backend whose access tokens rotate on every refresh; /vendor/auth/me accepts only the
+ * newest. Clients made with `aTab` share its store, as browser tabs share theirs.
+ */
 function aBackend() {
   const store = new MemorySecureStore();
   const storage = new StorageService(store);
@@ -53,6 +56,7 @@ function aBackend() {
     storage,
     http,
     client,
+    aTab: (): ApiClient => new ApiClient(new StorageService(store), { baseUrl, adapter: http.adapter }),
     refreshReply,
     refreshes: (): FakeRequest[] => http.requestsTo("POST", refreshUrl),
     maxRefreshesInFlight: () => maxRefreshesInFlight,
@@ -238,7 +242,7 @@ function countSessionEnds(): () => number {
   return () => ends;
 }
 
-describe("failed refresh", () => {
+describe("refused refresh", () => {
   it("treats a 201 as failure: session-end steps run, session cleared, sign-in shown, 401 passed on", async () => {
     const backend = aBackend();
     await backend.signIn("stale", "refresh-1");
@@ -268,17 +272,21 @@ describe("failed refresh", () => {
     expect(mockedNavigation.offAllNamed).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, FakeOutcome]>([
+    ["a 401 answer", { status: 401, data: { success: false, message: "Refresh token revoked." } }],
+    ["a 403 answer", { status: 403, data: { success: false } }],
+    ["a 400 answer", { status: 400, data: { success: false } }],
+    ["a redirect", { status: 302, data: "" }],
     ["a refresh answer without tokens", { status: 200, data: anEnvelope({ access: null }) }],
     ["a malformed token", { status: 200, data: { access: { token: " ", expires: "2030-01-01" }, refresh: {} } }],
     ["a text body", { status: 200, data: "ok" }],
-    ["a network failure", socketFailure("ECONNRESET", "socket hang up")],
   ])("signs out on %s", async (_name, outcome) => {
     const backend = aBackend();
     await backend.signIn("stale", "refresh-1");
     backend.http.on("POST", refreshUrl, outcome);
     const error = await caught(backend.client.get("/vendor/auth/me"));
     expect(error.statusCode).toBe(401);
+    expect(error.message).toBe("Access token expired.");
     await expect(backend.storage.getRefreshToken()).resolves.toBeNull();
     expect(mockedNavigation.offAllNamed).toHaveBeenCalledTimes(1);
   });
@@ -286,10 +294,84 @@ describe("failed refresh", () => {
   it("fails the call as unknown when clearing the session fails", async () => {
     const backend = aBackend();
     await backend.signIn("stale", "refresh-1");
-    backend.refreshReply.status = 500;
+    backend.refreshReply.status = 401;
     backend.store.failNext("delete", StorageKeys.vendorData);
     const error = await caught(backend.client.get("/vendor/auth/me"));
     expect(error.transportErrorKind).toBe("TransportErrorKind.unknown");
+  });
+});
+
+describe("refresh without an answer", () => {
+  const timedOut = "Connection timed out. Please check your internet connection.";
+
+  it.each<[string, FakeOutcome, string, number | undefined]>([
+    ["a timeout", { error: new AxiosError("timeout of 15000ms exceeded", "ECONNABORTED") }, timedOut, undefined],
+    ["no network", { error: new AxiosError("Network Error", AxiosError.ERR_NETWORK) }, "No internet connection. Please verify your network and try again.", undefined],
+    ["a refused connection", socketFailure("ECONNREFUSED"), "Unable to connect to the server. Please try again in a moment.", undefined],
+    ["a dropped connection", socketFailure("ECONNRESET", "socket hang up"), "Unable to connect to the server. Please check your internet connection.", undefined],
+    ["a server error", { status: 503, data: { success: false } }, "Server is currently experiencing high load. Please retry shortly.", 503],
+    ["a rate limit", { status: 429, data: { success: false, retryAfter: 30 } }, "Too many attempts. Please retry in 30s.", 429],
+  ])("keeps the session on %s and passes that failure on", async (_name, outcome, message, statusCode) => {
+    const backend = aBackend();
+    await backend.signIn("stale", "refresh-1");
+    backend.http.on("POST", refreshUrl, outcome);
+    const sessionEnds = countSessionEnds();
+
+    const error = await caught(backend.client.get("/vendor/auth/me"));
+
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(statusCode);
+    expect(error.isRetryable).toBe(true);
+    await expect(backend.storage.getAccessToken()).resolves.toBe("stale");
+    await expect(backend.storage.getRefreshToken()).resolves.toBe("refresh-1");
+    await expect(backend.storage.getVendor()).resolves.toBe('{"id":"v1"}');
+    expect(sessionEnds()).toBe(0);
+    expect(mockedNavigation.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it("renews on the next 401 once the server answers again", async () => {
+    const backend = aBackend();
+    await backend.signIn("stale", "refresh-1");
+    backend.http.on("POST", refreshUrl, socketFailure("ECONNREFUSED"));
+    await caught(backend.client.get("/vendor/auth/me"));
+
+    backend.http.on("POST", refreshUrl, { status: 200, data: anEnvelope(aTokenPairJson({ token: "access-1" }, { token: "refresh-2" })) });
+    const response = await backend.client.get("/vendor/auth/me");
+
+    expect(response.status).toBe(200);
+    await expect(backend.storage.getRefreshToken()).resolves.toBe("refresh-2");
+  });
+
+  it("gives every caller that joined the refresh the same failure", async () => {
+    const backend = aBackend();
+    await backend.signIn("stale", "refresh-1");
+    backend.http.on("POST", refreshUrl, socketFailure("ECONNREFUSED"));
+    const interceptor = backend.client.authInterceptor;
+
+    const results = await Promise.allSettled([
+      interceptor._performSingleFlightRefresh(baseUrl),
+      interceptor._performSingleFlightRefresh(baseUrl),
+    ]);
+
+    expect(results.map((result) => result.status)).toEqual(["rejected", "rejected"]);
+    expect(backend.refreshes()).toHaveLength(1);
+  });
+});
+
+describe("renewal across tabs", () => {
+  it("two tabs renewing at once make one refresh call and both use the new pair", async () => {
+    const backend = aBackend();
+    await backend.signIn("stale", "refresh-1");
+    const [first, second] = [backend.aTab(), backend.aTab()];
+
+    const answers = await Promise.all([first.get("/vendor/auth/me"), second.get("/vendor/auth/me")]);
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(backend.refreshes()).toHaveLength(1);
+    const resent = backend.http.requestsTo("GET", "/vendor/auth/me").filter((request) => request.extra?._isRetry);
+    expect(resent.map((request) => request.headers.Authorization)).toEqual(["Bearer access-2", "Bearer access-2"]);
+    await expect(backend.storage.getRefreshToken()).resolves.toBe("refresh-2");
+    expect(mockedNavigation.offAllNamed).not.toHaveBeenCalled();
   });
 });
 

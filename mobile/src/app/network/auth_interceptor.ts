@@ -6,13 +6,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 
+import { runExclusive } from "../../platform/locks";
 import { navigation } from "../../platform/navigation";
 import { AppRoutes } from "../routes/app_routes";
 import type { StorageService } from "../services/storage_service";
 import { sessionEnd } from "../session/session_end";
 import { AuthToken } from "./auth_token";
 import { isJsonObject, isPresent } from "./json_values";
-import { TransportError, TransportErrorKind } from "./transport_error";
+import { toHttpResponse, TransportError, TransportErrorKind } from "./transport_error";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -34,6 +35,9 @@ export const publicPaths: readonly string[] = [
 
 const refreshPath = "/vendor/auth/refresh-token";
 const refreshTimeoutMs = 15_000;
+// Held across tabs while a refresh token is presented: the server rotates it on every use and
+// takes a second use of a rotated token for theft, revoking the whole session.
+const renewalLockName = "quorvane-token-renewal";
 
 /** Runs steps one at a time in the order they were queued. */
 class SerialQueue {
@@ -67,7 +71,7 @@ function uriPath(path: string): string {
 
 /**
  * Adds the bearer token to every non-public request and, on a 401, renews the token pair
- * once and re-sends the request; signs the vendor out when the renewal fails.
+ * once and re-sends the request; signs the vendor out when the server refuses the renewal.
  */
 export class AuthInterceptor {
   private _pendingRefresh: Promise<string | null> | null = null;
@@ -137,6 +141,7 @@ export class AuthInterceptor {
       throw failure;
     }
 
+    // A refresh without an answer rejects with its own failure, which passes on with the session kept.
     const token = await this._performSingleFlightRefresh(config.baseURL ?? "");
     if (token) {
       const headers = AxiosHeaders.from(config.headers);
@@ -157,7 +162,11 @@ export class AuthInterceptor {
     throw failure;
   }
 
-  /** The new access token, or null when the session cannot be renewed; joins a refresh in progress. */
+  /**
+   * The new access token, or null when the server refused the renewal or there is nothing to
+   * renew; joins a refresh in progress. Rejects with the refresh call's own failure when it got
+   * no answer or a server error: the session may still be good, so it stays.
+   */
   async _performSingleFlightRefresh(baseUrl: string): Promise<string | null> {
     if (this._pendingRefresh) return this._pendingRefresh;
     const pending = this.refreshTokens(baseUrl);
@@ -179,17 +188,48 @@ export class AuthInterceptor {
   }
 
   private async refreshTokens(baseUrl: string): Promise<string | null> {
+    let presented: string | null;
     try {
-      const refreshToken = await this.storage.getRefreshToken();
+      presented = await this.storage.getRefreshToken();
+    } catch {
+      return null;
+    }
+    if (!presented) return null;
+    return runExclusive(renewalLockName, () => this.renewHoldingLock(baseUrl, presented));
+  }
+
+  private async renewHoldingLock(baseUrl: string, presented: string): Promise<string | null> {
+    let refreshToken: string | null;
+    try {
+      refreshToken = await this.storage.getRefreshToken();
       if (!refreshToken) return null;
-      // A bare client: no interceptors, so no bearer header and no nested refresh.
-      const client = axios.create({
-        timeout: refreshTimeoutMs,
-        headers: { "Content-Type": "application/json", Accept: "application/json" },
-        validateStatus: () => true,
-        adapter: this.refreshAdapter,
-      });
-      const response = await client.post<unknown>(`${baseUrl}${refreshPath}`, { refreshToken });
+      if (refreshToken !== presented) {
+        // Another tab renewed while this one waited for the lock; its pair is already stored.
+        const accessToken = await this.storage.getAccessToken();
+        if (accessToken) return accessToken;
+      }
+    } catch {
+      return null;
+    }
+
+    // A bare client: no interceptors, so no bearer header and no nested refresh.
+    const client = axios.create({
+      timeout: refreshTimeoutMs,
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      validateStatus: () => true,
+      adapter: this.refreshAdapter,
+    });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await client.post<unknown>(`${baseUrl}${refreshPath}`, { refreshToken });
+    } catch (error) {
+      throw TransportError.from(error);
+    }
+    if (leavesSessionInPlace(response.status)) {
+      throw new TransportError(TransportErrorKind.badResponse, { response: toHttpResponse(response), config: response.config });
+    }
+
+    try {
       if (response.status !== 200 || response.data === undefined || response.data === null) return null;
       let body = isJsonObject(response.data) ? response.data : {};
       if (isJsonObject(body.data)) body = body.data;
@@ -202,4 +242,13 @@ export class AuthInterceptor {
       return null;
     }
   }
+}
+
+/**
+ * A server error, a timeout (408) or a rate limit (429) says nothing about the refresh token.
+ * Every other answer but a readable 200 ends the session: a 4xx refuses the token, and a
+ * 201 or a 3xx is not the answer the app knows.
+ */
+function leavesSessionInPlace(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
 }
