@@ -32,11 +32,12 @@ const fallbackStatusText = "Something went wrong. Please try again.";
 const timeoutText = "Connection timed out. Please check your internet connection.";
 
 // How the socket layers we run on name their failures, mapped onto three outcomes:
-// - refused: Node/axios "ECONNREFUSED"; Android's "ECONNREFUSED (Connection refused)";
+// - refused: Node/axios "ECONNREFUSED"; Android's "ECONNREFUSED (Connection refused)", which
+//   OkHttp (React Native's HTTP stack there) reports as "Failed to connect to host/address:port";
 // - host lookup or another socket failure: Node's "ENOTFOUND"/"EAI_AGAIN" and its other
 //   socket errno codes, Android's "Unable to resolve host" and java.net "...Exception";
 // - anything else, such as a browser's bare "Network Error": no internet connection.
-const refusedMarkers = ["Connection refused", "ECONNREFUSED"];
+const refusedMarkers = ["Connection refused", "ECONNREFUSED", "Failed to connect to"];
 // ECONNREFUSED is among the socket codes, but the refused markers are checked first.
 const unreachableMarkers = [
   "Failed host lookup",

@@ -60,6 +60,20 @@ describe("axios failures onto transport kinds and texts", () => {
     expect(exception.statusCode).toBeUndefined();
   });
 
+  // React Native's Android networking is OkHttp, whose refused connection reads "Failed to connect to ...".
+  it.each([
+    ["OkHttp refused by loopback", "Failed to connect to localhost/127.0.0.1:8080", refused],
+    ["OkHttp refused by the emulator's host", "Failed to connect to /10.0.2.2:8080", refused],
+    ["OkHttp refused with the cause", "Failed to connect to api.example.com/203.0.113.7:443: Connection refused", refused],
+    ["OkHttp unknown host", 'Unable to resolve host "api.example.com": No address associated with hostname', unreachable],
+    ["an empty socket text", "", offline],
+  ])("Android: %s", (_name, responseText, message) => {
+    const exception = ApiException.fromTransportError(xhrFailure(responseText));
+    expect(exception.message).toBe(message);
+    expect(exception.isRetryable).toBe(true);
+    expect(exception.transportErrorKind).toBe("TransportErrorKind.connectionError");
+  });
+
   it("keeps a cancellation's kind apart from connection errors", () => {
     const kind = ApiException.fromTransportError(new CanceledError()).transportErrorKind ?? "";
     expect(kind.endsWith("cancel")).toBe(true);
