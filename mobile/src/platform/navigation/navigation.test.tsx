@@ -239,6 +239,25 @@ describe("NavigationRoot and the navigation stack", () => {
     expect(screen.getByText("Home")).toBeTruthy();
   });
 
+  it("popRoute pops at once while a snackbar shows, closing it too, and never pops the only route", async () => {
+    await renderRoot();
+    const { result } = await go(() => navigation.toNamed("/catalogue/post/p1"));
+    act(() => overlays.showSnackbar({ title: "Verification Failed", message: "Try again" }));
+
+    await act(async () => navigation.popRoute("done"));
+    await settleAnimations();
+
+    await expect(result).resolves.toBe("done");
+    expect(navigation.currentRoute).toBe("/home");
+    expect(overlays.isSnackbarOpen).toBe(false);
+    expect(screen.getByText("Home")).toBeTruthy();
+
+    act(() => overlays.showSnackbar({ title: "Saved", message: "All good" }));
+    await act(async () => navigation.popRoute());
+    expect(navigation.routes).toHaveLength(1);
+    expect(overlays.isSnackbarOpen).toBe(true);
+  });
+
   it("back closes the top dialog with the result before any route", async () => {
     await renderRoot();
     await go(() => navigation.toNamed("/catalogue/post/p1"));

@@ -11,6 +11,7 @@ import { BackHandler, Dimensions, Platform } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from "react-native-safe-area-context";
 
 import { OverlayHost } from "../overlays";
+import { syncBrowserHistory } from "./browser_history";
 import { navigation, type RouteEntry } from "./navigation_service";
 import type { PageDefinition, TransitionKind } from "./page_definition";
 import { routeOptions } from "./transitions";
@@ -53,18 +54,6 @@ function navigatorState(routes: readonly RouteEntry[]): NavigatorState {
     index: routes.length - 1,
     routes: routes.map((entry) => ({ key: entry.key, name: entry.page.name })),
   };
-}
-
-function mirrorBrowserPath(routes: readonly RouteEntry[]): void {
-  const top = routes[routes.length - 1];
-  if (Platform.OS !== "web" || !top || typeof window === "undefined") return;
-  const { history, location } = window;
-  if (typeof history?.replaceState !== "function" || location.pathname === top.path) return;
-  try {
-    history.replaceState(history.state, "", top.path);
-  } catch {
-    // A path the browser refuses leaves the address bar as it was.
-  }
 }
 
 interface RouteErrorBoundaryProps {
@@ -137,17 +126,17 @@ export function NavigationRoot({
     const unsubscribe = navigation.subscribe(() => {
       const routes = navigation.routes;
       if (routes.length === 0) return;
-      mirrorBrowserPath(routes);
       // Before the container is ready its initial state (and onReady) carry the stack.
       if (navigatorRef.isReady()) navigatorRef.dispatch(CommonActions.reset(navigatorState(routes)));
       else setInitialState(navigatorState(routes));
     });
+    const stopBrowserHistory = syncBrowserHistory(navigation);
     if (navigation.routes.length === 0) {
       void navigation.offAllNamed(firstRoute.current);
     }
-    mirrorBrowserPath(navigation.routes);
     setInitialState(navigatorState(navigation.routes));
     return () => {
+      stopBrowserHistory();
       unsubscribe();
       navigation.clear();
     };

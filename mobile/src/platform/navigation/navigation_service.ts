@@ -37,13 +37,20 @@ export interface TransitionDefaults {
 
 type OpenMode = "push" | "replace" | "replaceAll";
 
+/** How the stack changed: a route pushed, the top (or the whole stack) replaced, the top popped, or emptied. */
+export type StackChange = "push" | "replace" | "pop" | "clear";
+
 const noParameters: Readonly<Record<string, string>> = Object.freeze({});
+
+// A binding that throws takes its new route off again: a push leaves the stack as it was, a
+// replacement has lost the route it replaced, and a whole-stack replacement leaves none.
+const failedOpenChange: Record<OpenMode, StackChange> = { push: "replace", replace: "pop", replaceAll: "clear" };
 
 export class NavigationService implements Navigation {
   private pages: readonly PageDefinition[] = [];
   private defaults: TransitionDefaults = { transition: "cupertino", durationMs: 400 };
   private stack: StackItem[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(change: StackChange) => void>();
   private nextKey = 1;
 
   constructor(
@@ -74,7 +81,7 @@ export class NavigationService implements Navigation {
   }
 
   /** Subscribes to every change of the stack; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (change: StackChange) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -107,14 +114,13 @@ export class NavigationService implements Navigation {
       this.overlays.closeTopModal(result);
       return true;
     }
-    if (this.stack.length < 2) return false;
-    const popped = this.stack[this.stack.length - 1] as StackItem;
-    this.stack = this.stack.slice(0, -1);
-    this.container.setCurrentRoute(this.top?.entry.key ?? null);
-    this.container.routeRemoved(popped.entry.key);
-    popped.settle(result);
-    this.emit();
-    return true;
+    return this.popTop(result);
+  }
+
+  popRoute(result?: unknown): void {
+    if (this.stack.length < 2) return;
+    this.overlays.closeSnackbar();
+    this.popTop(result);
   }
 
   /** Empties the stack, discarding every route's entries (NavigationRoot unmounting, tests). */
@@ -126,11 +132,22 @@ export class NavigationService implements Navigation {
       this.container.routeRemoved(item.entry.key);
       item.settle(undefined);
     }
-    if (removed.length > 0) this.emit();
+    if (removed.length > 0) this.emit("clear");
   }
 
   private get top(): StackItem | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  private popTop(result: unknown): boolean {
+    if (this.stack.length < 2) return false;
+    const popped = this.stack[this.stack.length - 1] as StackItem;
+    this.stack = this.stack.slice(0, -1);
+    this.container.setCurrentRoute(this.top?.entry.key ?? null);
+    this.container.routeRemoved(popped.entry.key);
+    popped.settle(result);
+    this.emit("pop");
+    return true;
   }
 
   private open<R>(path: string, options: NavigateOptions | undefined, mode: OpenMode): Promise<R | undefined> {
@@ -170,15 +187,15 @@ export class NavigationService implements Navigation {
       this.stack = this.stack.filter((item) => item.entry !== entry);
       this.container.setCurrentRoute(this.top?.entry.key ?? null);
       this.container.routeRemoved(entry.key);
-      this.emit();
+      this.emit(failedOpenChange[mode]);
       return Promise.reject(error);
     }
-    this.emit();
+    this.emit(mode === "push" ? "push" : "replace");
     return promise;
   }
 
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+  private emit(change: StackChange): void {
+    for (const listener of [...this.listeners]) listener(change);
   }
 }
 

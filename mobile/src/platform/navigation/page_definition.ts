@@ -28,6 +28,8 @@ export interface Navigation {
   offAllNamed<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined>;
   /** Closes an open snackbar first; otherwise pops the top route when another lies below. */
   back(result?: unknown): void;
+  /** Pops the top route at once, also while a snackbar shows (it closes with the route); nothing on the only route. */
+  popRoute(result?: unknown): void;
   /** The name (path) of the top route, or "" before the first route. */
   readonly currentRoute: string;
   /** Arguments of the top route. */
