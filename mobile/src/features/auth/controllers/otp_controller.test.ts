@@ -354,6 +354,22 @@ describe("OtpController.verifyOtp", () => {
   });
 });
 
+describe("OtpController.changeMobileNumber", () => {
+  it("goes back to the number screen at once, also while a snackbar shows, and closes it", async () => {
+    answer("POST", "/vendor/auth/verify-otp", { status: 401, data: { success: false, code: "INVALID_OTP" } });
+    const controller = openScreen();
+    controller.setPinText("000000");
+    await controller.verifyOtp();
+    expect(harness.snackbar()?.title).toBe("Verification Failed");
+
+    controller.changeMobileNumber();
+
+    expect(harness.routePaths()).toEqual(["/mobile-auth"]);
+    expect(harness.snackbar()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 it("a stored session survives a refused code", async () => {
   await harness.storage.saveAuthTokens(
     new AuthToken("old-access", new Date("2030-01-01T00:00:00Z")),

@@ -125,6 +125,11 @@ export class OtpController {
     }
   }
 
+  /** "Change mobile number": back to the number screen at once, a snackbar or not. */
+  changeMobileNumber(): void {
+    navigation.popRoute();
+  }
+
   async resendOtp(): Promise<void> {
     if (this.remainingSeconds > 0 || this.isBusy) return;
     this.isResending = true;

@@ -93,6 +93,18 @@ describe("OtpView", () => {
     expect(harness.routePaths()).toEqual(["/mobile-auth"]);
   });
 
+  it("Change mobile number goes back at once while a snackbar shows", async () => {
+    harness.http.on("POST", "/vendor/auth/verify-otp", { status: 401, data: { success: false, code: "INVALID_OTP" } });
+    render(<OtpView />);
+    await act(async () => fireEvent.changeText(screen.getByTestId("otp-input"), "000000"));
+    expect(harness.snackbar()?.title).toBe("Verification Failed");
+
+    fireEvent.press(screen.getByTestId("change-number-link"));
+
+    expect(harness.routePaths()).toEqual(["/mobile-auth"]);
+    expect(harness.snackbar()).toBeNull();
+  });
+
   it("shows Sending code... while a resend runs", async () => {
     const held = aHeldReply();
     harness.http.on("POST", "/vendor/auth/resend-otp", held.handler);

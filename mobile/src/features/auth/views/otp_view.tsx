@@ -17,7 +17,6 @@ import { ThemedElevatedButton } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platform/fonts";
 import { AppIcon } from "../../../platform/icons";
-import { navigation } from "../../../platform/navigation";
 import { OtpField } from "../../../platform/otp_field";
 import { useSizing, type Sizing } from "../../../platform/sizing";
 import { ScreenSystemBars } from "../../../platform/system_bars";
@@ -49,7 +48,7 @@ export const OtpView = observer(function OtpView(): React.JSX.Element {
             testID="change-number-link"
             accessibilityRole="link"
             hitSlop={8}
-            onPress={() => navigation.back()}
+            onPress={controller.changeMobileNumber}
             style={{ flexDirection: "row", alignItems: "center", alignSelf: "flex-start", gap: s.wp(1.5) }}
           >
             <AppIcon name="arrow-back" size={s.sp(12)} color={AppColors.primary} />
