@@ -20,6 +20,8 @@ export interface OtpFieldProps {
   /** Number of cells; 6 unless given. */
   length?: number;
   autoFocus?: boolean;
+  /** False keeps the digits shown but takes no input and no focus; true unless given. */
+  editable?: boolean;
   /** Every cell shows the error look. */
   hasError?: boolean;
   /** Called once the last digit is entered; the field then gives up the focus (closing the keyboard). */
@@ -87,6 +89,7 @@ export function OtpField({
   onChangeText,
   length = 6,
   autoFocus = false,
+  editable = true,
   hasError = false,
   onCompleted,
   cellStyle,
@@ -150,6 +153,7 @@ export function OtpField({
         value={digits}
         onChangeText={handleChange}
         autoFocus={autoFocus}
+        editable={editable}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

@@ -1,7 +1,10 @@
+import { AxiosError } from "axios";
+
 import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../../test/app_harness";
 import { type FakeOutcome } from "../../../../test/fake_http_adapter";
 import { aSessionPayload, aTokenPairJson, anEnvelope } from "../../../../test/factories";
 import { AuthToken } from "../../../app/network/auth_token";
+import { StorageKeys } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
 import { navigation } from "../../../platform/navigation";
 import { OtpBinding } from "../bindings/otp_binding";
@@ -287,20 +290,6 @@ describe("OtpController.verifyOtp", () => {
     expect(controller.hasError).toBe(false);
   });
 
-  it("a failed session fetch other than 401/403 keeps the vendor here with the tokens stored", async () => {
-    answer("POST", "/vendor/auth/verify-otp", { status: 200, data: anEnvelope(aTokenPairJson()) });
-    answer("GET", "/vendor/auth/me", { status: 500, data: { success: false, message: "Try later" } });
-    const controller = openScreen();
-    controller.setPinText("123456");
-
-    await controller.verifyOtp();
-
-    expect(harness.snackbar()).toMatchObject({ title: "Verification Failed", message: "Try later" });
-    expect(controller.hasError).toBe(true);
-    expect(harness.routePaths()).toEqual(["/mobile-auth", "/otp-verification"]);
-    await expect(harness.storage.getAccessToken()).resolves.toBe("access-token-1");
-  });
-
   it("shows Verification Error for an error that is not an ApiException", async () => {
     const controller = openScreenWith({ verifyOtp: () => Promise.reject(new Error("boom")) });
     controller.setPinText("123456");
@@ -351,6 +340,95 @@ describe("OtpController.verifyOtp", () => {
     expect(harness.http.requestsTo("POST", "/vendor/auth/verify-otp")).toHaveLength(0);
     held.release({ status: 200, data: anEnvelope({ cooldownSeconds: 60 }) });
     await resend;
+  });
+});
+
+describe("OtpController after the code was accepted but the session fetch failed", () => {
+  const timedOut = "Connection timed out. Please check your internet connection.";
+
+  function acceptTheCodeThen(...sessionAnswers: FakeOutcome[]): void {
+    answer("POST", "/vendor/auth/verify-otp", { status: 200, data: anEnvelope(aTokenPairJson()) });
+    const answers = [...sessionAnswers];
+    harness.http.on("GET", "/vendor/auth/me", () => answers.shift() ?? { status: 200, data: anEnvelope(aSessionPayload()) });
+  }
+
+  it.each<[string, FakeOutcome, string]>([
+    ["a server error with its message", { status: 500, data: { success: false, message: "Try later" } }, "Try later"],
+    ["a timeout", { error: new AxiosError("timeout of 15000ms exceeded", "ECONNABORTED") }, timedOut],
+    ["a malformed session", { status: 200, data: { success: true, data: null } }, 'Malformed response: missing expected "data" payload.'],
+  ])("%s offers to fetch the session again, keeps the tokens and the spent code, and takes no code", async (_name, failure, message) => {
+    acceptTheCodeThen(failure);
+    const controller = openScreen();
+    controller.setPinText("123456");
+
+    await controller.verifyOtp();
+
+    expect([controller.isSessionRetryOffered, controller.sessionErrorMessage]).toEqual([true, message]);
+    expect([controller.hasError, controller.isBusy, controller.pinController]).toEqual([false, false, "123456"]);
+    expect(harness.snackbar()).toBeNull();
+    expect(harness.routePaths()).toEqual(["/mobile-auth", "/otp-verification"]);
+    await expect(harness.storage.getAccessToken()).resolves.toBe("access-token-1");
+
+    controller.setPinText("654321");
+    await controller.verifyOtp();
+    expect(controller.pinController).toBe("123456");
+    expect(harness.http.requestsTo("POST", "/vendor/auth/verify-otp")).toHaveLength(1);
+  });
+
+  it("says the session could not be verified for a failure that is not an ApiException", async () => {
+    acceptTheCodeThen();
+    harness.store.failNext("set", StorageKeys.vendorData);
+    const controller = openScreen();
+    controller.setPinText("123456");
+    await controller.verifyOtp();
+    expect(controller.sessionErrorMessage).toBe(
+      "Unable to verify your session. Please check your network connection and try again.",
+    );
+  });
+
+  it("Try Again fetches only the session, shows the newest failure, and goes on once it loads", async () => {
+    acceptTheCodeThen(
+      { status: 500, data: { success: false, message: "Try later" } },
+      { status: 503, data: { success: false } },
+      { status: 200, data: anEnvelope(aSessionPayload({ isProfileCompleted: false })) },
+    );
+    const controller = openScreen();
+    controller.setPinText("123456");
+    await controller.verifyOtp();
+
+    const retry = controller.retrySession();
+    expect([controller.isNavigating, controller.isBusy]).toEqual([true, true]);
+    await retry;
+    expect(controller.sessionErrorMessage).toBe("Server is currently experiencing high load. Please retry shortly.");
+
+    await controller.retrySession();
+
+    expect(harness.routePaths()).toEqual(["/onboarding"]);
+    expect(harness.http.requests.map((request) => request.path)).toEqual([
+      "/vendor/auth/verify-otp",
+      "/vendor/auth/me",
+      "/vendor/auth/me",
+      "/vendor/auth/me",
+    ]);
+    await expect(harness.storage.getVendorSession()).resolves.toMatchObject({ id: "v-1" });
+  });
+
+  it("a refused session on Try Again signs out to the number screen", async () => {
+    acceptTheCodeThen({ status: 500, data: { success: false } }, { status: 403, data: { success: false } });
+    const controller = openScreen();
+    controller.setPinText("123456");
+    await controller.verifyOtp();
+
+    await controller.retrySession();
+
+    expect(harness.routePaths()).toEqual(["/mobile-auth"]);
+    await expect(harness.storage.getAccessToken()).resolves.toBeNull();
+  });
+
+  it("Try Again does nothing before a fetch has failed", async () => {
+    const controller = openScreen();
+    await controller.retrySession();
+    expect(harness.http.requests).toHaveLength(0);
   });
 });
 

@@ -21,6 +21,7 @@ export interface OtpVerificationArguments {
 const defaultCooldownSeconds = 60;
 const pinLength = 6;
 const snackbarDurationMs = 4000;
+const sessionCheckFailedText = "Unable to verify your session. Please check your network connection and try again.";
 
 export interface OtpControllerOptions {
   /** Milliseconds since the epoch; the resend countdown reads it. */
@@ -46,6 +47,11 @@ export class OtpController {
   isNavigating = false;
   remainingSeconds = defaultCooldownSeconds;
   hasError = false;
+  /**
+   * Why the session could not be fetched after the code was accepted; "" otherwise. The code
+   * is spent by then, so the screen offers to fetch the session again instead.
+   */
+  sessionErrorMessage = "";
 
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
   private _resendDeadline: number | null = null;
@@ -84,6 +90,10 @@ export class OtpController {
     return this.isResending || this.isVerifying || this.isNavigating;
   }
 
+  get isSessionRetryOffered(): boolean {
+    return this.sessionErrorMessage !== "";
+  }
+
   onInit(): void {
     const raw = routeArguments<unknown>();
     const args: Record<string, unknown> = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
@@ -98,31 +108,31 @@ export class OtpController {
 
   /** The code field's text changed. */
   setPinText(text: string): void {
-    if (this._isDisposed) return;
+    if (this._isDisposed || this.isSessionRetryOffered) return;
     this.pinController = text;
     if (this._isListening) this._onPinChanged();
   }
 
   async verifyOtp(): Promise<void> {
-    if (this.pin.length !== pinLength || this.isBusy) return;
+    if (this.pin.length !== pinLength || this.isBusy || this.isSessionRetryOffered) return;
     this.pinFocusNode.unfocus();
     this.isVerifying = true;
     try {
       await this.authRepository.verifyOtp(this.countryCode, this.mobileNumber, this.pin);
-      runInAction(() => {
-        this.isVerifying = false;
-        this.isNavigating = true;
-      });
-      const session = await this.authRepository.initializeSession();
-      this._executeNavigationGuard(session);
     } catch (error) {
-      await this._onVerificationFailed(error);
-    } finally {
       runInAction(() => {
         this.isVerifying = false;
-        this.isNavigating = false;
       });
+      this._onVerificationFailed(error);
+      return;
     }
+    await this._loadSession();
+  }
+
+  /** Fetches the session again after the fetch that followed the accepted code failed. */
+  async retrySession(): Promise<void> {
+    if (!this.isSessionRetryOffered || this.isBusy) return;
+    await this._loadSession();
   }
 
   /** "Change mobile number": back to the number screen at once, a snackbar or not. */
@@ -193,31 +203,50 @@ export class OtpController {
     this._countdownTimer = null;
   }
 
+  private async _loadSession(): Promise<void> {
+    runInAction(() => {
+      this.isVerifying = false;
+      this.isNavigating = true;
+    });
+    try {
+      const session = await this.authRepository.initializeSession();
+      this._executeNavigationGuard(session);
+    } catch (error) {
+      await this._onSessionFetchFailed(error);
+    } finally {
+      runInAction(() => {
+        this.isNavigating = false;
+      });
+    }
+  }
+
   private _executeNavigationGuard(session: VendorSessionState): void {
     this._cancelCountdown();
     void navigation.offAllNamed(AuthNavigationResolver.resolveRoute(session));
   }
 
-  private async _onVerificationFailed(error: unknown): Promise<void> {
-    if (error instanceof ApiException) {
-      if ((error.statusCode === 401 || error.statusCode === 403) && this.isNavigating) {
-        // The code was accepted but the new session was refused: start again from the number.
-        this._cancelCountdown();
-        try {
-          await this.authRepository.clearSession();
-        } catch {
-          // the number screen is the way back in either way
-        }
-        // The client may already have gone there when it failed to renew the tokens.
-        if (navigation.currentRoute !== AppRoutes.mobileAuth) void navigation.offAllNamed(AppRoutes.mobileAuth);
-        return;
+  private _onVerificationFailed(error: unknown): void {
+    this._markFailed();
+    if (error instanceof ApiException) this._showSnackbar("Verification Failed", error.message);
+    else this._showSnackbar("Verification Error", "Invalid or expired code. Please try again.");
+  }
+
+  private async _onSessionFetchFailed(error: unknown): Promise<void> {
+    if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
+      // The code was accepted but the new session was refused: start again from the number.
+      this._cancelCountdown();
+      try {
+        await this.authRepository.clearSession();
+      } catch {
+        // the number screen is the way back in either way
       }
-      this._markFailed();
-      this._showSnackbar("Verification Failed", error.message);
+      // The client may already have gone there when it failed to renew the tokens.
+      if (navigation.currentRoute !== AppRoutes.mobileAuth) void navigation.offAllNamed(AppRoutes.mobileAuth);
       return;
     }
-    this._markFailed();
-    this._showSnackbar("Verification Error", "Invalid or expired code. Please try again.");
+    runInAction(() => {
+      this.sessionErrorMessage = error instanceof ApiException ? error.message : sessionCheckFailedText;
+    });
   }
 
   /** Empties the field before raising the error look, so the look stays until the next digit. */

@@ -105,6 +105,30 @@ describe("OtpView", () => {
     expect(harness.snackbar()).toBeNull();
   });
 
+  it("after a failed session fetch offers Try Again in place of the code's controls, and Try Again signs in", async () => {
+    harness.http.on("POST", "/vendor/auth/verify-otp", { status: 200, data: anEnvelope(aTokenPairJson()) });
+    harness.http.on("GET", "/vendor/auth/me", { status: 500, data: { success: false, message: "Try later" } });
+    render(<OtpView />);
+
+    await act(async () => fireEvent.changeText(screen.getByTestId("otp-input"), "123456"));
+
+    expectTextsShown(["Your code was verified, but your session could not be loaded.", "Try later", "Try Again"]);
+    for (const gone of ["verify-button", "resend-countdown"]) expect(screen.queryByTestId(gone)).toBeNull();
+    expect(screen.queryByText("Enter the 6-digit code sent to your mobile")).toBeNull();
+    expect(screen.getByTestId("otp-input").props.editable).toBe(false);
+    expect(screen.getByTestId("otp-input").props.value).toBe("123456");
+
+    const held = aHeldReply();
+    harness.http.on("GET", "/vendor/auth/me", held.handler);
+    fireEvent.press(screen.getByTestId("session-retry-button"));
+    await act(() => held.arrived);
+    expect(screen.getByText("Initializing Session...")).toBeTruthy();
+    expect(screen.getByTestId("session-retry-button")).toBeDisabled();
+
+    await act(async () => held.release({ status: 200, data: anEnvelope(aSessionPayload({ isProfileCompleted: false })) }));
+    expect(harness.routePaths()).toEqual(["/onboarding"]);
+  });
+
   it("shows Sending code... while a resend runs", async () => {
     const held = aHeldReply();
     harness.http.on("POST", "/vendor/auth/resend-otp", held.handler);

@@ -56,11 +56,17 @@ export const OtpView = observer(function OtpView(): React.JSX.Element {
           </Pressable>
           <Text style={[text(s.sp(11), "Montserrat", 600, ink), { marginTop: s.hp(3) }]}>Enter OTP</Text>
           <_CodeField controller={controller} sizing={s} />
-          <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1.6), textAlign: "center" }]}>
-            Enter the 6-digit code sent to your mobile
-          </Text>
-          <_ResendArea controller={controller} sizing={s} />
-          <_VerifyButton controller={controller} sizing={s} />
+          {controller.isSessionRetryOffered ? (
+            <_SessionRetryCard controller={controller} sizing={s} />
+          ) : (
+            <>
+              <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1.6), textAlign: "center" }]}>
+                Enter the 6-digit code sent to your mobile
+              </Text>
+              <_ResendArea controller={controller} sizing={s} />
+              <_VerifyButton controller={controller} sizing={s} />
+            </>
+          )}
         </View>
       </ScrollView>
     </View>
@@ -124,6 +130,7 @@ const _CodeField = observer(function CodeField({ controller, sizing: s }: PartPr
       onCompleted={() => void controller.verifyOtp()}
       length={6}
       autoFocus
+      editable={!controller.isSessionRetryOffered}
       hasError={controller.hasError}
       inputRef={input}
       cellStyle={looks.cell}
@@ -183,19 +190,56 @@ const _VerifyButton = observer(function VerifyButton({ controller, sizing: s }: 
       style={{ marginTop: s.hp(3), height: s.hp(6.6), borderRadius: 12, paddingHorizontal: s.wp(4) }}
       textStyle={{ fontSize: s.sp(12) }}
     >
-      {working ? (
-        <View style={{ flexDirection: "row", alignItems: "center", gap: s.wp(2.5), flexShrink: 1 }}>
-          <ActivityIndicator testID="verify-progress" size="small" color={AppColors.white} />
-          {controller.isNavigating ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[text(s.sp(12), "Poppins", 600, AppColors.white), { flexShrink: 1 }]}>
-              Initializing Session...
-            </Text>
-          ) : null}
-        </View>
-      ) : undefined}
+      {working ? <_ButtonProgress sizing={s} initializingSession={controller.isNavigating} /> : undefined}
     </ThemedElevatedButton>
   );
 });
+
+/** The code is spent once accepted, so a failed session fetch is retried here, not by typing it again. */
+const _SessionRetryCard = observer(function SessionRetryCard({ controller, sizing: s }: PartProps) {
+  return (
+    <View
+      testID="session-retry-card"
+      accessibilityRole="alert"
+      style={{
+        marginTop: s.hp(3),
+        padding: s.wp(4),
+        gap: s.hp(1),
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: "#FECACA",
+        backgroundColor: "#FEF2F2",
+      }}
+    >
+      <Text style={text(s.sp(10), "Poppins", 600, ink)}>Your code was verified, but your session could not be loaded.</Text>
+      <Text style={text(s.sp(9.5), "Poppins", 400, AppColors.error)}>{controller.sessionErrorMessage}</Text>
+      <ThemedElevatedButton
+        testID="session-retry-button"
+        label="Try Again"
+        onPress={() => void controller.retrySession()}
+        disabled={controller.isNavigating}
+        style={{ marginTop: s.hp(1), height: s.hp(6.6), borderRadius: 12, paddingHorizontal: s.wp(4) }}
+        textStyle={{ fontSize: s.sp(12) }}
+      >
+        {controller.isNavigating ? <_ButtonProgress sizing={s} initializingSession /> : undefined}
+      </ThemedElevatedButton>
+    </View>
+  );
+});
+
+/** A small white progress ring, followed by "Initializing Session..." while the session is fetched. */
+function _ButtonProgress({ sizing: s, initializingSession }: { sizing: Sizing; initializingSession: boolean }): React.JSX.Element {
+  return (
+    <View style={{ flexDirection: "row", alignItems: "center", gap: s.wp(2.5), flexShrink: 1 }}>
+      <ActivityIndicator testID="verify-progress" size="small" color={AppColors.white} />
+      {initializingSession ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[text(s.sp(12), "Poppins", 600, AppColors.white), { flexShrink: 1 }]}>
+          Initializing Session...
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 function text(fontSize: number, family: FontFamilyName, weight: FontWeight, color: string): TextStyle {
   return { fontSize, fontFamily: fontFamily(family, weight), color };
