@@ -1,4 +1,4 @@
-// Poppins and Montserrat ship inside the app bundle; only the four weights the app uses.
+// Poppins and Montserrat ship inside the app bundle as the packages' TTFs.
 import { Montserrat_400Regular } from "@expo-google-fonts/montserrat/400Regular";
 import { Montserrat_500Medium } from "@expo-google-fonts/montserrat/500Medium";
 import { Montserrat_600SemiBold } from "@expo-google-fonts/montserrat/600SemiBold";
@@ -9,18 +9,10 @@ import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
 import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
 import { useFonts } from "expo-font";
 
-export type FontWeight = 400 | 500 | 600 | 700;
-export type FontFamilyName = "Poppins" | "Montserrat";
-
-const weightSuffix: Record<FontWeight, string> = {
-  400: "400Regular",
-  500: "500Medium",
-  600: "600SemiBold",
-  700: "700Bold",
-};
+import type { BundledFontName } from "./font_faces";
 
 /** Loaded under these names; fontFamily() builds the same names. */
-const bundledFontFiles = {
+const bundledFontFiles: Record<BundledFontName, number> = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
@@ -30,14 +22,6 @@ const bundledFontFiles = {
   Montserrat_600SemiBold,
   Montserrat_700Bold,
 };
-
-/**
- * The platform font-family name of a family at a weight (e.g. for style.fontFamily).
- * Each weight is its own family, so styles give no fontWeight alongside it.
- */
-export function fontFamily(family: FontFamilyName, weight: FontWeight): string {
-  return `${family}_${weightSuffix[weight]}`;
-}
 
 /** Loads the bundled fonts; true once they are usable (or loading failed, so text still shows). */
 export function useBundledFonts(): boolean {

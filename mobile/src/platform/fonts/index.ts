@@ -1,2 +1,3 @@
-export { fontFamily, useBundledFonts } from "./bundled_fonts";
-export type { FontFamilyName, FontWeight } from "./bundled_fonts";
+export { useBundledFonts } from "./bundled_fonts";
+export { fontFamily } from "./font_faces";
+export type { FontFamilyName, FontWeight } from "./font_faces";
