@@ -16,8 +16,8 @@ import { SplashController } from "../controllers/splash_controller";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appIcon = require("../../../../assets/images/icon.png") as ImageSourcePropType;
 
-const gradientTop = "#0F1A2E";
-const gradientBottom = "#050A14";
+/** The splash's two near-black blues, top to bottom; the web page (public/index.html) paints them too. */
+export const splashGradient = { top: "#0F1A2E", bottom: "#050A14" } as const;
 const entranceMs = 1500;
 const useNativeDriver = Platform.OS !== "web";
 
@@ -79,8 +79,8 @@ function _SplashBackground(): React.JSX.Element {
       <Svg width="100%" height="100%">
       <Defs>
         <LinearGradient id="qv-splash-gradient" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={gradientTop} />
-          <Stop offset="1" stopColor={gradientBottom} />
+          <Stop offset="0" stopColor={splashGradient.top} />
+          <Stop offset="1" stopColor={splashGradient.bottom} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#qv-splash-gradient)" />
@@ -127,7 +127,7 @@ function SplashLogo({ size }: { size: number }): React.JSX.Element {
 const _SplashLogo = SplashLogo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: gradientBottom },
+  page: { flex: 1, backgroundColor: splashGradient.bottom },
   centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   errorCard: {
     position: "absolute",
