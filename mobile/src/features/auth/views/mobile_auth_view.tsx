@@ -128,7 +128,7 @@ const _AgreementRow = observer(function AgreementRow({ controller, sizing: s }: 
       <Pressable
         testID="terms-checkbox"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel="I agree to the Terms of Service and the Privacy Policy"
         hitSlop={8}
         onPress={() => controller.toggleTerms(!checked)}
