@@ -88,6 +88,40 @@ test.describe("sign-in", () => {
     await snap(page, "otp-wrong-code");
   });
 
+  test("Change mobile number goes back at once while a snackbar shows", async ({ page, server, mobileNumber }) => {
+    await requestCodeInApp(page, mobileNumber);
+    const code = await server.latestCode(mobileNumber);
+    await typeCode(page, code === "000000" ? "111111" : "000000");
+    await expect(page.getByText("Verification Failed")).toBeVisible();
+
+    await page.getByText("Change mobile number").click();
+
+    await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 1_000 });
+    await expect(page.getByText("Verification Failed")).toBeHidden({ timeout: 1_000 });
+    await expect(page.getByTestId("phone-input")).toHaveValue(mobileNumber);
+    await snap(page, "change-number-past-snackbar");
+  });
+
+  test("a failed session fetch after a good code offers Try Again, which signs in", async ({
+    page,
+    server,
+    mobileNumber,
+  }) => {
+    await requestCodeInApp(page, mobileNumber);
+    await page.route("**/api/v1/vendor/auth/me", (route) => route.abort("internetdisconnected"));
+    await typeCode(page, await server.latestCode(mobileNumber));
+
+    await expect(page.getByText("Your code was verified, but your session could not be loaded.")).toBeVisible();
+    await expect(page.getByText("No internet connection. Please verify your network and try again.")).toBeVisible();
+    await expect(page.getByText("Verify & Sign In")).toBeHidden();
+    await expect(page).toHaveURL(/\/otp-verification$/);
+    await snap(page, "otp-session-retry");
+
+    await page.unroute("**/api/v1/vendor/auth/me");
+    await page.getByText("Try Again", { exact: true }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
   test("a reload after logout-all from another client ends on the number screen", async ({
     page,
     server,
