@@ -49,3 +49,10 @@ export async function signInInApp(page: Page, server: TestServer, mobileNumber: 
   await requestCodeInApp(page, mobileNumber);
   await typeCode(page, await server.latestCode(mobileNumber, before));
 }
+
+/** Types a code other than the one sent, so the code screen shows "Verification Failed". */
+export async function typeWrongCode(page: Page, server: TestServer, mobileNumber: string): Promise<void> {
+  const code = await server.latestCode(mobileNumber);
+  await typeCode(page, code === "000000" ? "111111" : "000000");
+  await expect(page.getByText("Verification Failed")).toBeVisible();
+}

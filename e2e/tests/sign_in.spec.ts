@@ -1,5 +1,5 @@
 import { test, expect, snap } from "../support/fixtures.js";
-import { requestCodeInApp, signInInApp, signInThroughApi, typeCode } from "../support/sign_in.js";
+import { requestCodeInApp, signInInApp, signInThroughApi, typeCode, typeWrongCode } from "../support/sign_in.js";
 import { markProfileCompleted } from "../support/database.js";
 
 test.describe("sign-in", () => {
@@ -47,6 +47,15 @@ test.describe("sign-in", () => {
     await page.getByText("Privacy Policy", { exact: true }).click();
     await expect(page).toHaveURL(/\/privacy-policy$/);
     await snap(page, "privacy-policy");
+
+    // The browser's Back is the app's back step: it returns to the number screen, inside the app.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mobile-auth$/);
+    await expect(page.getByTestId("send-otp-button")).toBeVisible();
+    await snap(page, "browser-back-from-privacy-policy");
+    // The popped page left no entry ahead to come forward into.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/mobile-auth$/);
   });
 
   test("a new vendor signs in with the code from the outbox and lands on onboarding", async ({
@@ -80,19 +89,14 @@ test.describe("sign-in", () => {
 
   test("a wrong code shows the error look and Verification Failed", async ({ page, server, mobileNumber }) => {
     await requestCodeInApp(page, mobileNumber);
-    const code = await server.latestCode(mobileNumber);
-    const wrong = code === "000000" ? "111111" : "000000";
-    await typeCode(page, wrong);
-    await expect(page.getByText("Verification Failed")).toBeVisible();
+    await typeWrongCode(page, server, mobileNumber);
     await expect(page).toHaveURL(/\/otp-verification$/);
     await snap(page, "otp-wrong-code");
   });
 
   test("Change mobile number goes back at once while a snackbar shows", async ({ page, server, mobileNumber }) => {
     await requestCodeInApp(page, mobileNumber);
-    const code = await server.latestCode(mobileNumber);
-    await typeCode(page, code === "000000" ? "111111" : "000000");
-    await expect(page.getByText("Verification Failed")).toBeVisible();
+    await typeWrongCode(page, server, mobileNumber);
 
     await page.getByText("Change mobile number").click();
 
