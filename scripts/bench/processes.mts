@@ -31,6 +31,9 @@ export const serverTarget: ProcessTarget = {
     QV_DATA_DIR: dataDir,
     QV_SMS_OUTBOX: join(dataDir, OUTBOX_FILE),
     QV_WEB_DIR: "mobile/dist",
+    // The vendors sign in as if from devices of their own behind a local proxy (vendors.mts):
+    // one address gets only so many codes an hour.
+    QV_TRUST_PROXY: "loopback",
   }),
   banner: /Quorvane server listening on (http:\/\/\S+)/,
   readyPath: "/",

@@ -10,10 +10,10 @@ export interface TokenPair {
   refresh: { token: string; expires: string };
 }
 
-async function postJson(url: string, body: unknown): Promise<unknown> {
+async function postJson(url: string, body: unknown, from: string): Promise<unknown> {
   const answer = await fetch(url, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-forwarded-for": from },
     body: JSON.stringify(body),
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
@@ -22,7 +22,10 @@ async function postJson(url: string, body: unknown): Promise<unknown> {
   return JSON.parse(text);
 }
 
-/** Signs vendors in on one server, each under a number of its own: a number gets five codes an hour. */
+/**
+ * Signs vendors in on one server, each under a number and from an address of its own (in the
+ * benchmarking range 198.18.0.0/15): a number gets five codes an hour, an address thirty.
+ */
 export class Vendors {
   private issued = 0;
 
@@ -32,8 +35,10 @@ export class Vendors {
     this.issued += 1;
     const mobileNumber = String(9_000_000_000 + this.issued);
     const number = { countryCode: "+91", mobileNumber };
-    await postJson(`${this.server.origin}${AUTH_PATH}/send-otp`, number);
-    const verified = await postJson(`${this.server.origin}${AUTH_PATH}/verify-otp`, { ...number, otp: this.codeSentTo(`+91${mobileNumber}`) });
+    const device = `198.18.${this.issued >> 8}.${this.issued & 255}`;
+    await postJson(`${this.server.origin}${AUTH_PATH}/send-otp`, number, device);
+    const otp = this.codeSentTo(`+91${mobileNumber}`);
+    const verified = await postJson(`${this.server.origin}${AUTH_PATH}/verify-otp`, { ...number, otp }, device);
     return (verified as { data: TokenPair }).data;
   }
 

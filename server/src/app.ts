@@ -7,7 +7,7 @@ import { installNulGuard } from "./http/nul_guard.js";
 import { loggerOptions } from "./http/request_logging.js";
 import { registerWebApp } from "./http/web_app.js";
 import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
-import { OtpService } from "./modules/auth/otp_service.js";
+import { OtpService, SIGN_IN_LIMITS } from "./modules/auth/otp_service.js";
 import { registerAuthRoutes } from "./modules/auth/routes.js";
 import { AuthService } from "./modules/auth/service.js";
 import { TokenService } from "./modules/auth/token_service.js";
@@ -31,6 +31,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: loggerOptions(config.log),
+    trustProxy: config.trustProxy,
     // A URL that does not decode is refused before routing, where the error handler does not reach.
     frameworkErrors: replyWithError,
   });
@@ -63,6 +64,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     hashKey: deriveKey(secret, "otp-hashing"),
     now: config.now,
     cooldownSeconds: config.otpCooldown,
+    limits: SIGN_IN_LIMITS,
     log: app.log,
   });
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });

@@ -19,6 +19,7 @@ describe("loadConfig", () => {
       accessTokenTtl: 900,
       refreshTokenTtl: 2592000,
       otpCooldown: 60,
+      trustProxy: false,
       production: false,
     });
   });
@@ -43,6 +44,7 @@ describe("loadConfig", () => {
       QV_ACCESS_TOKEN_TTL: "5",
       QV_REFRESH_TOKEN_TTL: "50",
       QV_OTP_COOLDOWN: "2",
+      QV_TRUST_PROXY: "10.0.0.0/8, 127.0.0.1,::1,fd00::/8,loopback",
       NODE_ENV: "production",
     });
 
@@ -58,6 +60,7 @@ describe("loadConfig", () => {
       accessTokenTtl: 5,
       refreshTokenTtl: 50,
       otpCooldown: 2,
+      trustProxy: ["10.0.0.0/8", "127.0.0.1", "::1", "fd00::/8", "loopback"],
       production: true,
     });
   });
@@ -68,6 +71,10 @@ describe("loadConfig", () => {
     ["QV_ACCESS_TOKEN_TTL", "0"],
     ["QV_OTP_COOLDOWN", "-5"],
     ["DATABASE_URL", "mysql://db"],
+    ["QV_TRUST_PROXY", "true"],
+    ["QV_TRUST_PROXY", "1"],
+    ["QV_TRUST_PROXY", "10.0.0.0/33"],
+    ["QV_TRUST_PROXY", "proxy.internal"],
   ])("refuses %s=%s with a message naming it", (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

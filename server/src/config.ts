@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -27,6 +28,11 @@ export interface AppConfig {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   otpCooldown: number;
+  /**
+   * Off, or the proxies in front whose X-Forwarded-For names the client: the address that
+   * sign-in limits count then comes from there.
+   */
+  trustProxy: false | string[];
   production: boolean;
   /** Milliseconds since the epoch; tests pass a fake clock. */
   now: () => number;
@@ -54,6 +60,31 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max 
   return value;
 }
 
+const TRUST_PROXY_FORMAT =
+  "QV_TRUST_PROXY must be a comma-separated list of the addresses or networks of the proxies in front of the server (127.0.0.1, 10.0.0.0/8, or loopback, linklocal, uniquelocal)";
+
+const PROXY_RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = "", bits, ...rest] = entry.split("/");
+  const width = isIP(address) === 6 ? 128 : isIP(address) === 4 ? 32 : 0;
+  return width > 0 && rest.length === 0 && (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= width));
+}
+
+/**
+ * Only named proxies are believed: trusting every hop (or a hop count, which Fastify refuses)
+ * would take whatever address a client writes into X-Forwarded-For.
+ */
+function trustedProxies(env: Env): false | string[] {
+  const raw = text(env, "QV_TRUST_PROXY");
+  if (raw === undefined || raw === "false") return false;
+  const proxies = raw.split(",").map((entry) => entry.trim());
+  const invalid = proxies.find((entry) => !isProxyAddress(entry));
+  if (invalid !== undefined) throw new ConfigError(`${TRUST_PROXY_FORMAT}, got "${invalid}".`);
+  return proxies;
+}
+
 function fromRepoRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -78,6 +109,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     accessTokenTtl: wholeNumber(env, "QV_ACCESS_TOKEN_TTL", 900, 1),
     refreshTokenTtl: wholeNumber(env, "QV_REFRESH_TOKEN_TTL", 2592000, 1),
     otpCooldown: wholeNumber(env, "QV_OTP_COOLDOWN", 60, 1),
+    trustProxy: trustedProxies(env),
     production: env.NODE_ENV === "production",
     now: Date.now,
     log: { level: "info" },

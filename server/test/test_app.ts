@@ -39,6 +39,7 @@ export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {})
     accessTokenTtl: 900,
     refreshTokenTtl: 2592000,
     otpCooldown: 60,
+    trustProxy: false,
     production: false,
     now: Date.now,
     log: { level: "silent" },
@@ -111,16 +112,23 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     await cleanUp();
     throw error;
   }
-  return {
+  const test: TestApp = {
     app,
     clock,
     config,
     dataDir,
     close: async () => {
-      await app.close();
+      await test.app.close();
       await cleanUp();
     },
   };
+  return test;
+}
+
+/** Stops the test app and starts it again on the same database and data folder, as a restart does. */
+export async function restartTestApp(test: TestApp): Promise<void> {
+  await test.app.close();
+  test.app = await buildApp(test.config);
 }
 
 let serial = 0;
@@ -161,7 +169,7 @@ export function json<T = Record<string, unknown>>(response: LightMyRequestRespon
   return JSON.parse(response.body) as T;
 }
 
-export function post(app: FastifyInstance, url: string, body?: unknown, accessToken?: string) {
+export function post(app: FastifyInstance, url: string, body?: unknown, accessToken?: string, from?: string) {
   return app.inject({
     method: "POST",
     url: `/api/v1${url}`,
@@ -170,6 +178,7 @@ export function post(app: FastifyInstance, url: string, body?: unknown, accessTo
       ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
     },
     payload: body === undefined ? "" : JSON.stringify(body),
+    ...(from ? { remoteAddress: from } : {}),
   });
 }
 
@@ -181,16 +190,32 @@ export function get(app: FastifyInstance, url: string, accessToken?: string) {
   });
 }
 
-export function sendOtp(app: FastifyInstance, mobileNumber: string) {
-  return post(app, "/vendor/auth/send-otp", { countryCode: "+91", mobileNumber });
+const devices = new Map<string, string>();
+
+/**
+ * The address of the number's own phone: each number signs in from a device of its own, as
+ * vendors do, unless a test names another address. Sign-in limits count by address.
+ */
+export function deviceAddressOf(mobileNumber: string): string {
+  let address = devices.get(mobileNumber);
+  if (address === undefined) {
+    const index = devices.size + 1;
+    address = `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
+    devices.set(mobileNumber, address);
+  }
+  return address;
 }
 
-export function resendOtp(app: FastifyInstance, mobileNumber: string) {
-  return post(app, "/vendor/auth/resend-otp", { countryCode: "+91", mobileNumber });
+export function sendOtp(app: FastifyInstance, mobileNumber: string, from = deviceAddressOf(mobileNumber)) {
+  return post(app, "/vendor/auth/send-otp", { countryCode: "+91", mobileNumber }, undefined, from);
 }
 
-export function verifyOtp(app: FastifyInstance, mobileNumber: string, otp: string) {
-  return post(app, "/vendor/auth/verify-otp", { countryCode: "+91", mobileNumber, otp });
+export function resendOtp(app: FastifyInstance, mobileNumber: string, from = deviceAddressOf(mobileNumber)) {
+  return post(app, "/vendor/auth/resend-otp", { countryCode: "+91", mobileNumber }, undefined, from);
+}
+
+export function verifyOtp(app: FastifyInstance, mobileNumber: string, otp: string, from = deviceAddressOf(mobileNumber)) {
+  return post(app, "/vendor/auth/verify-otp", { countryCode: "+91", mobileNumber, otp }, undefined, from);
 }
 
 export interface TokenPair {

@@ -29,6 +29,8 @@ beforeAll(async () => {
     DATABASE_URL: database.databaseUrl ?? "",
     QV_SMS_OUTBOX: outbox,
     QV_JWT_SECRET: "two-processes-share-this-signing-secret",
+    // As behind a reverse proxy on the same machine: the client address comes from X-Forwarded-For.
+    QV_TRUST_PROXY: "loopback",
   };
   // One at a time, so that the second finds the migrated database.
   first = await listeningOrigin(startMain(env));
@@ -41,12 +43,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function call(origin: string, method: string, path: string, body?: unknown, accessToken?: string) {
+async function call(origin: string, method: string, path: string, body?: unknown, accessToken?: string, from?: string) {
   const response = await fetch(`${origin}/api/v1${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { "content-type": "application/json" }),
       ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+      ...(from ? { "x-forwarded-for": from } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -70,10 +73,15 @@ describe(`two server processes on one ${testDialect} database`, () => {
 
     const renewed = await call(second, "POST", "/vendor/auth/refresh-token", { refreshToken: signedIn.refresh.token });
     expect(renewed.status).toBe(200);
-    const pair = renewed.body.data as TokenPair;
+    // The answer was lost: the other process answers the same token again within the grace period.
+    const retried = await call(first, "POST", "/vendor/auth/refresh-token", { refreshToken: signedIn.refresh.token });
+    expect(retried.status).toBe(200);
+    const again = await call(second, "POST", "/vendor/auth/refresh-token", { refreshToken: (retried.body.data as TokenPair).refresh.token });
+    expect(again.status).toBe(200);
+    const pair = again.body.data as TokenPair;
     expect((await call(first, "GET", "/vendor/auth/me", undefined, pair.access.token)).status).toBe(200);
 
-    // The rotated token shown to the other process is theft there too, and ends the family.
+    // A token older than the one just rotated, shown to the other process, is theft there too and ends the family.
     const replayed = await call(first, "POST", "/vendor/auth/refresh-token", { refreshToken: signedIn.refresh.token });
     expect(replayed.status).toBe(401);
     expect((await call(second, "POST", "/vendor/auth/refresh-token", { refreshToken: pair.refresh.token })).status).toBe(401);
@@ -90,8 +98,8 @@ describe(`two server processes on one ${testDialect} database`, () => {
 
     const wrong = { ...otpBody(number), otp: lastCode(number) === "000000" ? "111111" : "000000" };
     const tries = [];
-    for (let i = 0; i < 5; i += 1) tries.push((await call(i % 2 ? first : second, "POST", "/vendor/auth/verify-otp", wrong)).status);
-    expect(tries).toEqual([401, 401, 401, 401, 429]);
+    for (let i = 0; i < 5; i += 1) tries.push((await call(i % 2 ? first : second, "POST", "/vendor/auth/verify-otp", wrong)).body.code);
+    expect(tries).toEqual(["INVALID_OTP", "INVALID_OTP", "INVALID_OTP", "INVALID_OTP", "OTP_EXPIRED"]);
 
     for (let i = 1; i < 5; i += 1) {
       expect((await call(i % 2 ? second : first, "POST", "/vendor/auth/send-otp", otpBody(number))).status).toBe(200);
@@ -99,6 +107,17 @@ describe(`two server processes on one ${testDialect} database`, () => {
     const sixth = await call(second, "POST", "/vendor/auth/send-otp", otpBody(number));
     expect(sixth).toMatchObject({ status: 429, body: { code: "OTP_SEND_LIMIT_EXCEEDED" } });
     expect((await call(first, "POST", "/vendor/auth/send-otp", otpBody(number))).status).toBe(429);
+  });
+
+  it("counts the codes sent for one client address, as the proxy names it, across both", async () => {
+    const flooder = "198.51.100.7";
+    const statuses = [];
+    for (let i = 0; i < 31; i += 1) {
+      statuses.push((await call(i % 2 ? first : second, "POST", "/vendor/auth/send-otp", otpBody(aMobileNumber()), undefined, flooder)).status);
+    }
+    expect(statuses).toEqual([...Array<number>(30).fill(200), 429]);
+    expect((await call(first, "POST", "/vendor/auth/send-otp", otpBody(aMobileNumber()), undefined, flooder)).status).toBe(429);
+    expect((await call(second, "POST", "/vendor/auth/send-otp", otpBody(aMobileNumber()), undefined, "198.51.100.8")).status).toBe(200);
   });
 
   it("holds the hourly cap of a number when its sends race on both", async () => {

@@ -12,25 +12,38 @@ export interface VendorsTable {
   /** 0 or 1. */
   is_profile_completed: Generated<number>;
   onboarding_status: Generated<string>;
-  /** Access tokens issued before this instant are refused (logout from all devices). */
+  /** Access tokens issued at or before this instant are refused (logout from all devices). */
   tokens_valid_after: string | null;
   created_at: string;
   updated_at: string;
 }
 
-export type OtpChallengeStatus = "ACTIVE" | "USED" | "LOCKED" | "REPLACED";
+export type OtpChallengeStatus = "ACTIVE" | "USED" | "REPLACED";
 
 export interface OtpChallengesTable {
   id: string;
   mobile: string;
+  /** The address that asked for the code: each address's challenge for a number is its own. */
+  client_address: string;
   /** HMAC-SHA256 of the challenge id and the code; the code itself is never stored. */
   code_hash: string;
   status: OtpChallengeStatus;
-  failed_attempts: Generated<number>;
   resend_count: Generated<number>;
   created_at: string;
   last_sent_at: string;
   expires_at: string;
+}
+
+/** A code delivered (send or resend), or a wrong code tried: the sign-in limits count these. */
+export type OtpEventKind = "SEND" | "WRONG_CODE";
+
+export interface OtpEventsTable {
+  id: string;
+  kind: OtpEventKind;
+  mobile: string;
+  client_address: string;
+  challenge_id: string;
+  created_at: string;
 }
 
 export interface RefreshTokensTable {
@@ -41,9 +54,11 @@ export interface RefreshTokensTable {
   /** SHA-256 of the token; the token itself is never stored. */
   token_hash: string;
   created_at: string;
+  /** The family's end, which every token rotated from the sign-in inherits. */
   expires_at: string;
+  /** For a rotated token, the instant of its rotation. */
   revoked_at: string | null;
-  /** Set when the token was rotated: presenting it again means it was stolen. */
+  /** Set when the token was rotated: presenting it again after the grace period means it was stolen. */
   replaced_by: string | null;
 }
 
@@ -60,6 +75,7 @@ export interface DeviceTokensTable {
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
+  otp_events: OtpEventsTable;
   refresh_tokens: RefreshTokensTable;
   device_tokens: DeviceTokensTable;
 }

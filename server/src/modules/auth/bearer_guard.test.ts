@@ -1,7 +1,9 @@
 import { randomBytes } from "node:crypto";
-import { SignJWT } from "jose";
+import { SignJWT, type JWTPayload } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { get, json, post, signIn, startTestApp, type TestApp } from "../../../test/test_app.js";
+import { deriveKey, loadSigningSecret } from "../../security/signing_secret.js";
+import { ACCESS_TOKEN_AUDIENCE, ACCESS_TOKEN_ISSUER } from "./token_service.js";
 
 let test: TestApp;
 
@@ -51,6 +53,30 @@ describe("the bearer guard", () => {
 
     expect(response.statusCode).toBe(401);
     expect(json(response)).toMatchObject({ success: false, data: null, statusCode: 401, code: "UNAUTHORIZED" });
+  });
+
+  describe("with the server's own signing key", () => {
+    const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split(".")[1]!, "base64url").toString()) as JWTPayload;
+    const signed = (claims: JWTPayload, alg = "HS256") =>
+      new SignJWT(claims).setProtectedHeader({ alg }).sign(deriveKey(loadSigningSecret(undefined, test.dataDir), "access-token-signing"));
+
+    it.each<[string, (claims: JWTPayload) => JWTPayload, string?]>([
+      ["no issuer", ({ iss: _iss, ...claims }) => claims],
+      ["another issuer", (claims) => ({ ...claims, iss: "someone-else" })],
+      ["no audience", ({ aud: _aud, ...claims }) => claims],
+      ["another audience", (claims) => ({ ...claims, aud: "quorvane-customer-api" })],
+      ["another algorithm", (claims) => claims, "HS512"],
+    ])("refuses a token with %s", async (_case, change, alg) => {
+      const { access } = await signIn(test);
+      const claims = claimsOf(access.token);
+      expect(claims).toMatchObject({ iss: ACCESS_TOKEN_ISSUER, aud: ACCESS_TOKEN_AUDIENCE });
+      // the same claims re-signed pass, so each refusal is the changed claim's
+      expect((await meWith(`Bearer ${await signed(claims)}`)).statusCode).toBe(200);
+
+      const response = await meWith(`Bearer ${await signed(change(claims), alg)}`);
+      expect(response.statusCode).toBe(401);
+      expect(json(response)).toMatchObject({ code: "UNAUTHORIZED", message: "The access token is invalid." });
+    });
   });
 
   it("accepts a valid token until it expires", async () => {

@@ -209,7 +209,7 @@ describe("verify-otp", () => {
     expect(Date.parse(data.refresh.expires) - now).toBe(2_592_000_000);
   });
 
-  it("locks the challenge at the fifth wrong code: even the right one then answers 429", async () => {
+  it("locks the challenge at the fifth wrong code: every later try answers OTP_EXPIRED, however long one waits", async () => {
     const number = aMobileNumber();
     await sendOtp(test.app, number);
     const code = latestCode(test.config, number);
@@ -218,12 +218,20 @@ describe("verify-otp", () => {
       expect(json(await verifyOtp(test.app, number, wrong))).toMatchObject({ code: "INVALID_OTP" });
     }
     test.clock.advance(10_000);
-    expect429(await verifyOtp(test.app, number, wrong), "OTP_ATTEMPTS_EXCEEDED", 50);
-    expect429(await verifyOtp(test.app, number, code), "OTP_ATTEMPTS_EXCEEDED", 50);
+    const expired = {
+      success: false,
+      data: null,
+      message: "The OTP has expired or was already used. Please request a new one.",
+      statusCode: 401,
+      code: "OTP_EXPIRED",
+    };
+    expect(json(await verifyOtp(test.app, number, wrong))).toEqual(expired);
+    expect(json(await verifyOtp(test.app, number, code))).toEqual(expired);
 
-    // the retry time is when a new code may be asked for
+    // a new code may be asked for once the cooldown is over
     expect429(await resendOtp(test.app, number), "OTP_RESEND_TOO_SOON", 50);
-    test.clock.advance(50_000);
+    test.clock.advance(120_000);
+    expect(json(await verifyOtp(test.app, number, code))).toEqual(expired);
     expect((await resendOtp(test.app, number)).statusCode).toBe(200);
     expect((await verifyOtp(test.app, number, latestCode(test.config, number))).statusCode).toBe(200);
   });
@@ -253,14 +261,23 @@ describe("when the SMS cannot be delivered", () => {
     await broken.close();
   });
 
-  it("answers 502 and leaves no challenge behind to count against the number", async () => {
+  it("answers a 500 whose message the app shows, and leaves no challenge or count behind", async () => {
     const number = aMobileNumber();
     for (let i = 0; i < 6; i += 1) {
       const response = await sendOtp(broken.app, number);
-      expect(response.statusCode).toBe(502);
-      expect(json(response)).toMatchObject({ success: false, code: "SMS_DELIVERY_FAILED" });
+      expect(response.statusCode).toBe(500);
+      expect(json(response)).toEqual({
+        success: false,
+        data: null,
+        message: "We could not send the OTP right now.",
+        statusCode: 500,
+        code: "SMS_DELIVERY_FAILED",
+      });
     }
-    const challenges = await withDatabase(broken, (db) => db.selectFrom("otp_challenges").selectAll().execute());
-    expect(challenges).toEqual([]);
+    const left = await withDatabase(broken, async (db) => [
+      ...(await db.selectFrom("otp_challenges").selectAll().execute()),
+      ...(await db.selectFrom("otp_events").selectAll().execute()),
+    ]);
+    expect(left).toEqual([]);
   });
 });

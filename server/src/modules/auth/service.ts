@@ -17,20 +17,20 @@ export interface AuthServiceOptions {
 export class AuthService {
   constructor(private readonly options: AuthServiceOptions) {}
 
-  async sendOtp(body: OtpRequestBody): Promise<SendOtpJson> {
-    await this.options.otp.send(indianMobile(body.countryCode, body.mobileNumber));
+  async sendOtp(body: OtpRequestBody, clientAddress: string): Promise<SendOtpJson> {
+    await this.options.otp.send(indianMobile(body.countryCode, body.mobileNumber), clientAddress);
     return { cooldownSeconds: this.options.cooldownSeconds };
   }
 
-  async resendOtp(body: OtpRequestBody): Promise<SendOtpJson> {
-    await this.options.otp.resend(indianMobile(body.countryCode, body.mobileNumber));
+  async resendOtp(body: OtpRequestBody, clientAddress: string): Promise<SendOtpJson> {
+    await this.options.otp.resend(indianMobile(body.countryCode, body.mobileNumber), clientAddress);
     return { cooldownSeconds: this.options.cooldownSeconds };
   }
 
   /** A right code signs the vendor in, creating the vendor on the first sign-in. */
-  async verifyOtp(body: VerifyOtpBody): Promise<TokenPairJson> {
+  async verifyOtp(body: VerifyOtpBody, clientAddress: string): Promise<TokenPairJson> {
     const mobile = indianMobile(body.countryCode, body.mobileNumber);
-    await this.options.otp.verify(mobile, body.otp);
+    await this.options.otp.verify(mobile, clientAddress, body.otp);
     const vendorId = await this.findOrCreateVendor(mobile);
     return this.options.tokens.issuePair(vendorId);
   }

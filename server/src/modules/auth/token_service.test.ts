@@ -1,5 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, json, post, withDatabase, signIn, startTestApp, type TestApp, type TokenPair } from "../../../test/test_app.js";
+import {
+  aMobileNumber,
+  get,
+  json,
+  post,
+  restartTestApp,
+  withDatabase,
+  signIn,
+  startTestApp,
+  type TestApp,
+  type TokenPair,
+} from "../../../test/test_app.js";
+import { ROTATION_GRACE_MS } from "./token_service.js";
+
+const DAY_MS = 24 * 60 * 60_000;
 
 let test: TestApp;
 
@@ -17,6 +31,12 @@ function refresh(refreshToken: string) {
 
 async function me(accessToken: string): Promise<number> {
   return (await get(test.app, "/vendor/auth/me", accessToken)).statusCode;
+}
+
+async function renewed(refreshToken: string): Promise<TokenPair> {
+  const response = await refresh(refreshToken);
+  if (response.statusCode !== 200) throw new Error(`refresh-token answered ${response.statusCode}: ${response.body}`);
+  return json<{ data: TokenPair }>(response).data;
 }
 
 describe("refresh-token", () => {
@@ -37,15 +57,17 @@ describe("refresh-token", () => {
     // the access token issued earlier lives until it expires
     expect(await me(first.access.token)).toBe(200);
 
+    test.clock.advance(ROTATION_GRACE_MS + 1);
     const again = await refresh(first.refresh.token);
     expect(again.statusCode).toBe(401);
     expect(json(again)).toMatchObject({ success: false, code: "INVALID_REFRESH_TOKEN" });
   });
 
-  it("revokes the whole family when a rotated token is presented again", async () => {
+  it("revokes the whole family when a rotated token is presented again after the grace period", async () => {
     const first = await signIn(test);
     const second = json<{ data: TokenPair }>(await refresh(first.refresh.token)).data;
     const other = await signIn(test); // another sign-in is another family
+    test.clock.advance(ROTATION_GRACE_MS + 1);
 
     expect((await refresh(first.refresh.token)).statusCode).toBe(401);
     expect((await refresh(second.refresh.token)).statusCode).toBe(401);
@@ -60,10 +82,73 @@ describe("refresh-token", () => {
     expect((await refresh(pair.refresh.token)).statusCode).toBe(401);
   });
 
+  it("ends the family 30 days after its sign-in, however often it was renewed", async () => {
+    const signedIn = await signIn(test);
+    let pair = signedIn;
+    for (const days of [10, 10, 9]) {
+      test.clock.advance(days * DAY_MS);
+      pair = await renewed(pair.refresh.token);
+      expect(pair.refresh.expires).toBe(signedIn.refresh.expires);
+    }
+    test.clock.advance(DAY_MS);
+
+    expect(json(await refresh(pair.refresh.token))).toMatchObject({ statusCode: 401, code: "INVALID_REFRESH_TOKEN" });
+  });
+
   it("stores refresh tokens only as hashes", async () => {
     const pair = await signIn(test);
     const stored = JSON.stringify(await withDatabase(test, (db) => db.selectFrom("refresh_tokens").selectAll().execute()));
     expect(stored).not.toContain(pair.refresh.token);
+  });
+});
+
+describe("a renewal whose answer was lost", () => {
+  it("answers the same token again within the grace period with a pair that carries the family on", async () => {
+    const signedIn = await signIn(test);
+    const lost = await renewed(signedIn.refresh.token);
+    test.clock.advance(ROTATION_GRACE_MS);
+
+    const retried = await renewed(signedIn.refresh.token);
+    expect(retried.refresh.token).not.toBe(lost.refresh.token);
+    expect(retried.refresh.expires).toBe(signedIn.refresh.expires);
+    expect(await me(retried.access.token)).toBe(200);
+    test.clock.advance(1000);
+    expect(await me((await renewed(retried.refresh.token)).access.token)).toBe(200);
+  });
+
+  it("stops the undelivered token from renewing alongside the pair that replaced it", async () => {
+    const signedIn = await signIn(test);
+    const lost = await renewed(signedIn.refresh.token);
+    const retried = await renewed(signedIn.refresh.token);
+    test.clock.advance(ROTATION_GRACE_MS + 1);
+
+    expect((await refresh(lost.refresh.token)).statusCode).toBe(401);
+    // presenting it counted as theft: the family is gone
+    expect((await refresh(retried.refresh.token)).statusCode).toBe(401);
+  });
+
+  it.each<[string, (tokens: { grandparent: string; parent: string }) => string, number]>([
+    ["the token just rotated, after the grace period", ({ parent }) => parent, ROTATION_GRACE_MS + 1],
+    ["an older token, within the grace period", ({ grandparent }) => grandparent, 0],
+  ])("revokes the family for %s", async (_case, pick, wait) => {
+    const signedIn = await signIn(test);
+    const parent = await renewed(signedIn.refresh.token);
+    const current = await renewed(parent.refresh.token);
+    test.clock.advance(wait);
+
+    expect((await refresh(pick({ grandparent: signedIn.refresh.token, parent: parent.refresh.token }))).statusCode).toBe(401);
+    expect((await refresh(current.refresh.token)).statusCode).toBe(401);
+  });
+
+  it("is answered by the server that starts after a restart between the commit and the answer", async () => {
+    const signedIn = await signIn(test);
+    await renewed(signedIn.refresh.token);
+    await restartTestApp(test);
+    test.clock.advance(5000);
+
+    const retried = await renewed(signedIn.refresh.token);
+    expect(await me(retried.access.token)).toBe(200);
+    expect(await me((await renewed(retried.refresh.token)).access.token)).toBe(200);
   });
 });
 
@@ -74,6 +159,16 @@ describe("logout", () => {
 
     expect(json(response)).toMatchObject({ success: true, statusCode: 200 });
     expect((await refresh(pair.refresh.token)).statusCode).toBe(401);
+  });
+
+  it("with a token that was already rotated revokes its whole family", async () => {
+    const signedIn = await signIn(test);
+    const current = await renewed(signedIn.refresh.token);
+    const other = await signIn(test);
+
+    expect((await post(test.app, "/vendor/auth/logout", { refreshToken: signedIn.refresh.token })).statusCode).toBe(200);
+    expect((await refresh(current.refresh.token)).statusCode).toBe(401);
+    expect((await refresh(other.refresh.token)).statusCode).toBe(200);
   });
 
   it("answers success for an unknown or already revoked token", async () => {
@@ -105,9 +200,38 @@ describe("logout-all", () => {
       expect(await me(pair.access.token)).toBe(401);
       expect((await refresh(pair.refresh.token)).statusCode).toBe(401);
     }
-    // a sign-in within the same second is issued after the logout and works
+    // a sign-in a millisecond later, within the same second, is issued after the logout and works
+    test.clock.advance(1);
     const later = await signIn(test, number);
     expect(await me(later.access.token)).toBe(200);
+  });
+
+  it("revokes an access token renewed in its own millisecond", async () => {
+    const pair = await signIn(test);
+    test.clock.advance(1000);
+    const sameInstant = await renewed(pair.refresh.token);
+    await post(test.app, "/vendor/auth/logout-all", undefined, pair.access.token);
+
+    expect(await me(sameInstant.access.token)).toBe(401);
+    expect((await refresh(sameInstant.refresh.token)).statusCode).toBe(401);
+  });
+
+  it("leaves no usable token when renewals race it", async () => {
+    const number = aMobileNumber();
+    const devices: TokenPair[] = [];
+    for (let i = 0; i < 4; i += 1) devices.push(await signIn(test, number));
+    test.clock.advance(1000);
+
+    const [loggedOut, ...renewals] = await Promise.all([
+      post(test.app, "/vendor/auth/logout-all", undefined, devices[0]!.access.token),
+      ...devices.map((device) => refresh(device.refresh.token)),
+    ]);
+    expect(loggedOut!.statusCode).toBe(200);
+    const handedOut = renewals.filter((answer) => answer.statusCode === 200).map((answer) => json<{ data: TokenPair }>(answer).data);
+    for (const pair of [...devices, ...handedOut]) {
+      expect(await me(pair.access.token)).toBe(401);
+      expect((await refresh(pair.refresh.token)).statusCode).toBe(401);
+    }
   });
 
   it("leaves other vendors signed in", async () => {

@@ -1,16 +1,29 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
 import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
-import type { Db } from "../../db/database.js";
+import type { Selectable, Transaction } from "kysely";
+import { transactionLocking, type Db } from "../../db/database.js";
+import type { Database, RefreshTokensTable } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
 import type { TokenPairJson } from "./schemas.js";
+
+// A renewal whose answer was lost (a dropped connection, a restart between commit and answer)
+// is retried by the app well within this time.
+export const ROTATION_GRACE_MS = 60_000;
+export const ACCESS_TOKEN_ISSUER = "quorvane";
+export const ACCESS_TOKEN_AUDIENCE = "quorvane-vendor-api";
+const ACCESS_TOKEN_ALGORITHM = "HS256";
 
 export interface TokenServiceOptions {
   db: Db;
   signingKey: Uint8Array;
   now: () => number;
   accessTokenTtl: number;
+  /** The lifetime of a sign-in: every token rotated from it expires with it. */
   refreshTokenTtl: number;
 }
+
+type Trx = Transaction<Database>;
+type RefreshTokenRow = Selectable<RefreshTokensTable>;
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 const sha256 = (text: string): string => createHash("sha256").update(text).digest("hex");
@@ -19,81 +32,91 @@ function invalidRefreshToken(): AppError {
   return new AppError(401, "INVALID_REFRESH_TOKEN", "The refresh token is invalid or has expired. Please sign in again.");
 }
 
-type RotateOutcome = { kind: "rotated"; vendorId: string; refresh: TokenPairJson["refresh"] } | { kind: "refused" };
+interface IssuedRefreshToken {
+  issuedAt: number;
+  refresh: TokenPairJson["refresh"];
+}
+
+type RotateOutcome = ({ kind: "rotated"; vendorId: string } & IssuedRefreshToken) | { kind: "refused" };
 
 /**
- * Access tokens: HS256 JWTs with the vendor id as subject. Refresh tokens: random, stored
- * as SHA-256 hashes, rotated on every use; a rotated token presented again revokes its family.
+ * Access tokens: HS256 JWTs for the vendor API with the vendor id as subject. Refresh tokens:
+ * random, stored as SHA-256 hashes, rotated on every use within a family that ends the refresh
+ * lifetime (30 days) after its sign-in. The token just rotated may be presented again for a
+ * minute, in case its answer was lost; later, or an older one, revokes the family as stolen.
  */
 export class TokenService {
   constructor(private readonly options: TokenServiceOptions) {}
 
   /** A new pair for a fresh sign-in, which starts a new token family. */
   async issuePair(vendorId: string): Promise<TokenPairJson> {
-    const refresh = await this.insertRefreshToken(this.options.db, vendorId, randomUUID(), this.options.now());
-    return { access: await this.signAccessToken(vendorId), refresh };
+    const { issuedAt, refresh } = await this.inSessionsOf(vendorId, async (trx, now) => ({
+      issuedAt: now,
+      refresh: await this.insertRefreshToken(trx, {
+        id: randomUUID(),
+        vendorId,
+        familyId: randomUUID(),
+        now,
+        expiresAt: iso(now + this.options.refreshTokenTtl * 1000),
+      }),
+    }));
+    return { access: await this.signAccessToken(vendorId, issuedAt), refresh };
   }
 
   async rotate(refreshToken: string): Promise<TokenPairJson> {
-    const { db } = this.options;
-    const now = this.options.now();
     const tokenHash = sha256(refreshToken);
+    const owner = await this.ownerOf(tokenHash);
+    if (owner === undefined) throw invalidRefreshToken();
     // A detected reuse revokes the family even though the request fails, so nothing throws inside.
-    const outcome = await db.transaction().execute(async (trx): Promise<RotateOutcome> => {
-      const row = await trx.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash).executeTakeFirst();
-      if (!row) return { kind: "refused" };
-      const revokeFamily = () =>
-        trx
-          .updateTable("refresh_tokens")
-          .set({ revoked_at: iso(now) })
-          .where("family_id", "=", row.family_id)
-          .where("revoked_at", "is", null)
-          .execute();
-      if (row.revoked_at !== null) {
-        if (row.replaced_by !== null) await revokeFamily();
-        return { kind: "refused" };
-      }
-      if (row.expires_at <= iso(now)) return { kind: "refused" };
+    const outcome = await this.inSessionsOf(owner, async (trx, now): Promise<RotateOutcome> => {
+      const presented = await trx.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash).executeTakeFirstOrThrow();
+      if (presented.expires_at <= iso(now)) return { kind: "refused" };
+      if (presented.revoked_at === null) return this.rotated(trx, presented, [presented.id], now);
+      // Revoked without a successor: signed out.
+      if (presented.replaced_by === null) return { kind: "refused" };
 
-      const nextId = randomUUID();
-      const claimed = await trx
-        .updateTable("refresh_tokens")
-        .set({ revoked_at: iso(now), replaced_by: nextId })
-        .where("id", "=", row.id)
+      const successor = await trx
+        .selectFrom("refresh_tokens")
+        .select("id")
+        .where("id", "=", presented.replaced_by)
         .where("revoked_at", "is", null)
         .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) !== 1) {
-        await revokeFamily();
-        return { kind: "refused" };
+      if (successor && now - Date.parse(presented.revoked_at) <= ROTATION_GRACE_MS) {
+        // The answer with the successor was lost: the family goes on with a new pair, and the
+        // successor, which the client never stored, stops working.
+        return this.rotated(trx, presented, [successor.id, presented.id], now);
       }
-      const refresh = await this.insertRefreshToken(trx, row.vendor_id, row.family_id, now, nextId);
-      return { kind: "rotated", vendorId: row.vendor_id, refresh };
+      await this.revokeLiveTokens(trx, "family_id", presented.family_id, now);
+      return { kind: "refused" };
     });
     if (outcome.kind === "refused") throw invalidRefreshToken();
-    return { access: await this.signAccessToken(outcome.vendorId), refresh: outcome.refresh };
+    return { access: await this.signAccessToken(outcome.vendorId, outcome.issuedAt), refresh: outcome.refresh };
   }
 
-  /** Revokes one refresh token; an unknown or already revoked token is not an error. */
+  /** Ends the sign-in the refresh token belongs to, also when it was already rotated; an unknown token is not an error. */
   async revoke(refreshToken: string): Promise<void> {
-    await this.options.db
-      .updateTable("refresh_tokens")
-      .set({ revoked_at: iso(this.options.now()) })
-      .where("token_hash", "=", sha256(refreshToken))
-      .where("revoked_at", "is", null)
-      .execute();
+    const tokenHash = sha256(refreshToken);
+    const owner = await this.ownerOf(tokenHash);
+    if (owner === undefined) return;
+    await this.inSessionsOf(owner, async (trx, now) => {
+      const { family_id } = await trx
+        .selectFrom("refresh_tokens")
+        .select("family_id")
+        .where("token_hash", "=", tokenHash)
+        .executeTakeFirstOrThrow();
+      await this.revokeLiveTokens(trx, "family_id", family_id, now);
+    });
   }
 
-  /** Every refresh token of the vendor, and every access token issued before now. */
+  /** Every refresh token of the vendor, and every access token issued up to and including now. */
   async revokeAll(vendorId: string): Promise<void> {
-    const now = iso(this.options.now());
-    await this.options.db.transaction().execute(async (trx) => {
-      await trx.updateTable("vendors").set({ tokens_valid_after: now, updated_at: now }).where("id", "=", vendorId).execute();
+    await this.inSessionsOf(vendorId, async (trx, now) => {
       await trx
-        .updateTable("refresh_tokens")
-        .set({ revoked_at: now })
-        .where("vendor_id", "=", vendorId)
-        .where("revoked_at", "is", null)
+        .updateTable("vendors")
+        .set({ tokens_valid_after: iso(now), updated_at: iso(now) })
+        .where("id", "=", vendorId)
         .execute();
+      await this.revokeLiveTokens(trx, "vendor_id", vendorId, now);
     });
   }
 
@@ -103,7 +126,9 @@ export class TokenService {
     let issuedAtMs: unknown;
     try {
       const { payload } = await jwtVerify(token, this.options.signingKey, {
-        algorithms: ["HS256"],
+        algorithms: [ACCESS_TOKEN_ALGORITHM],
+        issuer: ACCESS_TOKEN_ISSUER,
+        audience: ACCESS_TOKEN_AUDIENCE,
         currentDate: new Date(this.options.now()),
         requiredClaims: ["sub", "iat", "exp", "jti"],
       });
@@ -120,19 +145,62 @@ export class TokenService {
       .where("id", "=", subject)
       .executeTakeFirst();
     if (!vendor) throw unauthorized("The access token is invalid.");
-    // Milliseconds, so a token issued in the same second after logout-all stays valid.
-    if (vendor.tokens_valid_after !== null && issuedAtMs < Date.parse(vendor.tokens_valid_after)) {
+    // Milliseconds, so that a token issued in the same second after logout-all stays valid, and
+    // inclusive, so that one issued in the same millisecond does not.
+    if (vendor.tokens_valid_after !== null && issuedAtMs <= Date.parse(vendor.tokens_valid_after)) {
       throw unauthorized("The access token has been revoked. Please sign in again.");
     }
     return vendor.id;
   }
 
-  private async signAccessToken(vendorId: string): Promise<TokenPairJson["access"]> {
-    const nowMs = this.options.now();
-    const issuedAt = Math.floor(nowMs / 1000);
+  /**
+   * Every change to a vendor's tokens runs here, one at a time per vendor, with the clock read
+   * under the lock: a renewal racing logout-all either finds its token revoked or commits first
+   * with an issue instant that logout-all's covers.
+   */
+  private inSessionsOf<T>(vendorId: string, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
+    return transactionLocking(this.options.db, `sessions:${vendorId}`, (trx) => work(trx, this.options.now()));
+  }
+
+  private async ownerOf(tokenHash: string): Promise<string | undefined> {
+    const row = await this.options.db
+      .selectFrom("refresh_tokens")
+      .select("vendor_id")
+      .where("token_hash", "=", tokenHash)
+      .executeTakeFirst();
+    return row?.vendor_id;
+  }
+
+  /** The family's next token; the superseded ones point at it and count as rotated from now on, unless they already were. */
+  private async rotated(trx: Trx, from: RefreshTokenRow, superseded: string[], now: number): Promise<RotateOutcome> {
+    const nextId = randomUUID();
+    await trx
+      .updateTable("refresh_tokens")
+      .set((eb) => ({ replaced_by: nextId, revoked_at: eb.fn.coalesce("revoked_at", eb.val(iso(now))) }))
+      .where("id", "in", superseded)
+      .execute();
+    const refresh = await this.insertRefreshToken(trx, {
+      id: nextId,
+      vendorId: from.vendor_id,
+      familyId: from.family_id,
+      now,
+      expiresAt: from.expires_at,
+    });
+    return { kind: "rotated", vendorId: from.vendor_id, issuedAt: now, refresh };
+  }
+
+  /** The live tokens of one family, or of every family of the vendor. */
+  private async revokeLiveTokens(trx: Trx, of: "family_id" | "vendor_id", id: string, now: number): Promise<void> {
+    await trx.updateTable("refresh_tokens").set({ revoked_at: iso(now) }).where(of, "=", id).where("revoked_at", "is", null).execute();
+  }
+
+  private async signAccessToken(vendorId: string, issuedAtMs: number): Promise<TokenPairJson["access"]> {
+    const issuedAt = Math.floor(issuedAtMs / 1000);
     const expiresAt = issuedAt + this.options.accessTokenTtl;
-    const token = await new SignJWT({ iat_ms: nowMs })
-      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+    const token = await new SignJWT({ iat_ms: issuedAtMs })
+      .setProtectedHeader({ alg: ACCESS_TOKEN_ALGORITHM, typ: "JWT" })
+      .setIssuer(ACCESS_TOKEN_ISSUER)
+      .setAudience(ACCESS_TOKEN_AUDIENCE)
       .setSubject(vendorId)
       .setIssuedAt(issuedAt)
       .setExpirationTime(expiresAt)
@@ -142,27 +210,23 @@ export class TokenService {
   }
 
   private async insertRefreshToken(
-    db: Pick<Db, "insertInto">,
-    vendorId: string,
-    familyId: string,
-    now: number,
-    id: string = randomUUID(),
+    trx: Trx,
+    row: { id: string; vendorId: string; familyId: string; now: number; expiresAt: string },
   ): Promise<TokenPairJson["refresh"]> {
     const token = randomBytes(32).toString("base64url");
-    const expires = iso(now + this.options.refreshTokenTtl * 1000);
-    await db
+    await trx
       .insertInto("refresh_tokens")
       .values({
-        id,
-        vendor_id: vendorId,
-        family_id: familyId,
+        id: row.id,
+        vendor_id: row.vendorId,
+        family_id: row.familyId,
         token_hash: sha256(token),
-        created_at: iso(now),
-        expires_at: expires,
+        created_at: iso(row.now),
+        expires_at: row.expiresAt,
         revoked_at: null,
         replaced_by: null,
       })
       .execute();
-    return { token, expires };
+    return { token, expires: row.expiresAt };
   }
 }
