@@ -5,6 +5,8 @@ import { installErrorHandler, replyWithError } from "./http/error_handler.js";
 import { installJsonBodyParser } from "./http/json_body_parser.js";
 import { installNulGuard } from "./http/nul_guard.js";
 import { loggerOptions } from "./http/request_logging.js";
+import { installSecurityHeaders, securityHeaders } from "./http/security_headers.js";
+import { serverOptions } from "./http/server_limits.js";
 import { registerWebApp } from "./http/web_app.js";
 import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
 import { OtpService, SIGN_IN_LIMITS } from "./modules/auth/otp_service.js";
@@ -29,12 +31,15 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const sender = createSmsSender(config);
   const secret = loadSigningSecret(config.jwtSecret, config.dataDir);
 
+  const setSecurityHeaders = securityHeaders(config.publicOrigin);
   const app = Fastify({
     logger: loggerOptions(config.log),
-    trustProxy: config.trustProxy,
-    // A URL that does not decode is refused before routing, where the error handler does not reach.
-    frameworkErrors: replyWithError,
+    ...serverOptions(config.serverLimits, config.trustProxy),
+    // A URL that does not decode is refused before routing, where the error handler and the
+    // hooks do not reach.
+    frameworkErrors: (error, request, reply) => replyWithError(error, request, setSecurityHeaders(request, reply)),
   });
+  app.server.maxConnections = config.serverLimits.maxConnections;
   const routes: RouteOptions[] = [];
   routeTables.set(app, routes);
   app.addHook("onRoute", (route) => {
@@ -72,6 +77,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   installJsonBodyParser(app);
   installErrorHandler(app);
+  installSecurityHeaders(app, setSecurityHeaders);
   installNulGuard(app);
   installBearerGuard(app, tokens);
   await app.register(

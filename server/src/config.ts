@@ -1,6 +1,7 @@
 import { isIP } from "node:net";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { SERVER_LIMITS, type ServerLimits } from "./http/server_limits.js";
 
 /** The folder above server/: relative paths in the settings are resolved against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -33,6 +34,7 @@ export interface AppConfig {
    * sign-in limits count then comes from there.
    */
   trustProxy: false | string[];
+  serverLimits: ServerLimits;
   production: boolean;
   /** Milliseconds since the epoch; tests pass a fake clock. */
   now: () => number;
@@ -110,6 +112,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     refreshTokenTtl: wholeNumber(env, "QV_REFRESH_TOKEN_TTL", 2592000, 1),
     otpCooldown: wholeNumber(env, "QV_OTP_COOLDOWN", 60, 1),
     trustProxy: trustedProxies(env),
+    serverLimits: SERVER_LIMITS,
     production: env.NODE_ENV === "production",
     now: Date.now,
     log: { level: "info" },

@@ -1,12 +1,13 @@
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import pg from "pg";
 import { buildApp } from "../src/app.js";
 import type { AppConfig } from "../src/config.js";
 import { openDatabase, type Db } from "../src/db/database.js";
+import { SERVER_LIMITS } from "../src/http/server_limits.js";
 
 /** A clock the tests move by hand. */
 export class FakeClock {
@@ -21,6 +22,16 @@ export class FakeClock {
 
 export function aTempDir(prefix = "qv-server-"): string {
   return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** A folder with a web build of the given files, by path inside it. */
+export function aWebBuild(files: Record<string, string>): string {
+  const webDir = aTempDir("qv-web-");
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(webDir, path)), { recursive: true });
+    writeFileSync(join(webDir, path), text);
+  }
+  return webDir;
 }
 
 /** Settings for a test app: a temp data folder, an outbox, a fake clock and no logs. */
@@ -40,6 +51,7 @@ export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {})
     refreshTokenTtl: 2592000,
     otpCooldown: 60,
     trustProxy: false,
+    serverLimits: SERVER_LIMITS,
     production: false,
     now: Date.now,
     log: { level: "silent" },

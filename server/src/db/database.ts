@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import SQLite from "better-sqlite3";
 import {
@@ -15,6 +14,7 @@ import {
   type Transaction,
 } from "kysely";
 import pg from "pg";
+import { privateFolder, privateSqliteFile } from "../security/private_files.js";
 import { migrations } from "./migrations/index.js";
 import type { Database } from "./schema.js";
 
@@ -55,8 +55,10 @@ export function openDatabase(settings: DatabaseSettings): Db {
       dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl }) }),
     });
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const file = new SQLite(join(settings.dataDir, sqliteFileName));
+  privateFolder(settings.dataDir);
+  const path = join(settings.dataDir, sqliteFileName);
+  privateSqliteFile(path);
+  const file = new SQLite(path);
   file.pragma("journal_mode = WAL");
   file.pragma("foreign_keys = ON");
   file.pragma("busy_timeout = 5000");

@@ -57,7 +57,8 @@ function envelopeFor(error: unknown): Envelope<null> {
       case "FST_ERR_BAD_URL":
         return failure(400, "BAD_REQUEST", "The request URL is not valid.");
       default:
-        return failure(status, STATUS_CODES[status] ?? "BAD_REQUEST", fastifyError?.message || "The request could not be processed.");
+        // Fastify's own messages may quote the URL or the query, which can carry tokens.
+        return failure(status, STATUS_CODES[status] ?? "BAD_REQUEST", "The request could not be processed.");
     }
   }
   return failure(500, "INTERNAL_ERROR", "Something went wrong on our side. Please try again.");
