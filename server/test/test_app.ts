@@ -84,18 +84,19 @@ export interface TestDatabase {
 }
 
 /**
- * A database of its own for one test app: on PostgreSQL a fresh schema that the URL selects
- * through its search path, so tests never see each other's rows.
+ * A database of its own for one test app: on PostgreSQL a fresh database, so tests never see each
+ * other's rows, nor each other's schema changes, over which Kysely's introspection (it reads every
+ * schema of a database) would stumble when they happen halfway through its query.
  */
 export async function aTestDatabase(): Promise<TestDatabase> {
   if (!testDatabaseUrl) return { databaseUrl: undefined, drop: async () => {} };
-  const schema = `qv_test_${randomUUID().replaceAll("-", "")}`;
-  await onAdminConnection((client) => client.query(`create schema ${schema}`));
+  const name = `qv_test_${randomUUID().replaceAll("-", "")}`;
+  await onAdminConnection((client) => client.query(`create database ${name}`));
   const url = new URL(testDatabaseUrl);
-  url.searchParams.set("options", `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   return {
     databaseUrl: url.toString(),
-    drop: () => onAdminConnection((client) => client.query(`drop schema if exists ${schema} cascade`)),
+    drop: () => onAdminConnection((client) => client.query(`drop database if exists ${name} with (force)`)),
   };
 }
 
