@@ -155,8 +155,8 @@ export class TokenService {
 
   /**
    * Every change to a vendor's tokens runs here, one at a time per vendor, with the clock read
-   * under the lock: a renewal racing logout-all either finds its token revoked or commits first
-   * with an issue instant that logout-all's covers.
+   * under the lock: a renewal racing logout-all either finds its token revoked or commits first,
+   * its tokens stamped with an instant that logout-all's covers.
    */
   private inSessionsOf<T>(vendorId: string, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
     return transactionLocking(this.options.db, `sessions:${vendorId}`, (trx) => work(trx, this.options.now()));
