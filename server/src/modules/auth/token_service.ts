@@ -108,7 +108,7 @@ export class TokenService {
     });
   }
 
-  /** Every refresh token of the vendor, and every access token issued up to and including now. */
+  /** Every refresh token of the vendor, every access token issued up to and including now, and every device registration. */
   async revokeAll(vendorId: string): Promise<void> {
     await this.inSessionsOf(vendorId, async (trx, now) => {
       await trx
@@ -117,6 +117,9 @@ export class TokenService {
         .where("id", "=", vendorId)
         .execute();
       await this.revokeLiveTokens(trx, "vendor_id", vendorId, now);
+      // Signed out everywhere, no device is to get the vendor's pushes; the app's own unregistration
+      // after this call can no longer be authorised.
+      await trx.deleteFrom("device_tokens").where("vendor_id", "=", vendorId).execute();
     });
   }
 

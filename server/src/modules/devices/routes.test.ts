@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, json, signIn, startTestApp, withDatabase, type TestApp } from "../../../test/test_app.js";
+import { get, json, post, signIn, startTestApp, withDatabase, type TestApp } from "../../../test/test_app.js";
 
 let test: TestApp;
 
@@ -84,5 +84,21 @@ describe("DELETE /vendor/devices/fcm-token", () => {
 
     expect(response.statusCode).toBe(400);
     expect(json(response)).toMatchObject({ success: false, code: "VALIDATION_ERROR" });
+  });
+});
+
+describe("POST /vendor/auth/logout-all", () => {
+  it("drops every device registration of the vendor and no other vendor's", async () => {
+    const mine = await signIn(test);
+    const theirs = await signIn(test);
+    const myId = await vendorIdOf(mine.access.token);
+    const theirId = await vendorIdOf(theirs.access.token);
+    await registerDevice(myId, "phone");
+    await registerDevice(myId, "tablet");
+    await registerDevice(theirId, "phone");
+
+    expect((await post(test.app, "/vendor/auth/logout-all", undefined, mine.access.token)).statusCode).toBe(200);
+    const left = (await registeredDevices()).filter((row) => row.vendor_id === myId || row.vendor_id === theirId);
+    expect(left).toEqual([{ vendor_id: theirId, device_id: "phone" }]);
   });
 });
