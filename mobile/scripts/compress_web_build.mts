@@ -1,10 +1,11 @@
 // The step after `expo export` for the web: a brotli and a gzip copy beside each text file of
-// the build, which the server picks by the request's Accept-Encoding (server/src/http/web_app.ts).
+// the build (and the favicon, whose bitmaps are stored uncompressed), which the server picks by
+// the request's Accept-Encoding (server/src/http/web_app.ts).
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-const TEXT_EXTENSIONS = new Set([".html", ".js", ".css", ".json", ".map", ".svg", ".txt"]);
+const COMPRESSIBLE_EXTENSIONS = new Set([".html", ".js", ".css", ".json", ".map", ".svg", ".txt", ".ico"]);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -27,7 +28,7 @@ const encoders = {
 const buildDir = process.argv[2];
 if (!buildDir) throw new Error("usage: compress_web_build.mts <web build folder>");
 
-for (const file of filesUnder(buildDir).filter((path) => TEXT_EXTENSIONS.has(extname(path)))) {
+for (const file of filesUnder(buildDir).filter((path) => COMPRESSIBLE_EXTENSIONS.has(extname(path)))) {
   const bytes = readFileSync(file);
   const sizes: string[] = [];
   for (const [suffix, encode] of Object.entries(encoders)) {

@@ -17,15 +17,25 @@ const webFontFiles: Record<BundledFontName, number> = {
   Montserrat_700Bold: require("../../../assets/fonts/web/Montserrat_700Bold.woff2"),
 };
 
+function loadWebFonts(): void {
+  const faces = Object.entries(webFontFiles).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]);
+  // A face that fails to load leaves its text in the fallback.
+  loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+}
+
 /**
- * Starts fetching the fonts and answers true at once: text shows in a fallback face until its
- * font arrives (font-display: swap). They arrive during the splash screen, which writes nothing.
+ * Answers true at once: text shows in a fallback face until its font arrives (font-display:
+ * swap). The fonts are fetched once the first screen is drawn and the page is idle, so they do
+ * not hold up the splash screen's logo; the splash writes nothing and lasts 1.5 s.
  */
 export function useBundledFonts(): boolean {
   useEffect(() => {
-    const faces = Object.entries(webFontFiles).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]);
-    // A face that fails to load leaves its text in the fallback.
-    loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+    if (typeof window.requestIdleCallback !== "function") {
+      const timer = setTimeout(loadWebFonts, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = window.requestIdleCallback(loadWebFonts);
+    return () => window.cancelIdleCallback(handle);
   }, []);
   return true;
 }

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import React, { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { BackHandler, Dimensions, Platform } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from "react-native-safe-area-context";
 
@@ -120,8 +120,8 @@ export function NavigationRoot({
     navigation.configure(pages, { transition: defaultTransition, durationMs: defaultDurationMs });
   }, [pages, defaultTransition, defaultDurationMs]);
 
-  // Layout effects run before the first paint, so the first route's binding has run and
-  // its screen is in the first frame.
+  // Layout effects run before the first paint, so the first route's binding has run before
+  // anything is drawn.
   useLayoutEffect(() => {
     const unsubscribe = navigation.subscribe(() => {
       const routes = navigation.routes;
@@ -134,7 +134,9 @@ export function NavigationRoot({
     if (navigation.routes.length === 0) {
       void navigation.offAllNamed(firstRoute.current);
     }
-    setInitialState(navigatorState(navigation.routes));
+    // The first stack is built as a transition, in slices between which the page stays
+    // responsive; until it is drawn the page shows its own background (the splash's colours).
+    startTransition(() => setInitialState(navigatorState(navigation.routes)));
     return () => {
       stopBrowserHistory();
       unsubscribe();
