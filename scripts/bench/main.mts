@@ -1,10 +1,14 @@
 // Holds the server against a bare Fastify process under load and at start-up, and the web
-// build against its first-screen budgets; prints one line per scenario and never fails on a goal.
+// build against its first-screen budgets and Lighthouse's mobile scores; prints one line per
+// scenario and never fails on a goal.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
-import { measureFirstLoad, type FirstLoad } from "./first_load.mjs";
+import { FIRST_LOAD_BUDGET, type FirstLoad } from "../../e2e/support/first_load.js";
+import { firstLoadOf } from "./first_load.mjs";
+import { medianLighthouse, type LighthouseScores } from "./lighthouse.mjs";
+import { HISTORY_ROWS, historyCosts, type HistoryCost } from "./history.mjs";
 import { fire, loadScenarios, type LoadFigures, type LoadGoal, type LoadScenario, type LoadTarget } from "./load.mjs";
 import {
   bareTarget,
@@ -18,14 +22,13 @@ import {
 } from "./processes.mjs";
 import { Vendors } from "./vendors.mjs";
 
-const SCRIPT_BUDGET_BYTES = 350 * 1024;
-const TOTAL_BUDGET_BYTES = 700 * 1024;
 const NAME_WIDTH = 24;
 
 interface Settings {
   seconds: number;
   warmUpSeconds: number;
   starts: number;
+  lighthouseRuns: number;
 }
 
 function wholeSetting(name: string, fallback: number): number {
@@ -93,15 +96,54 @@ async function compareStartUp(runs: number): Promise<string> {
   return line(`start-up x${runs} (median)`, side("server", ours), side("bare", reference), `ratio ${percent(ours.ms / reference.ms)}`);
 }
 
+const MEMORY_GOAL = 1.5;
+
+function memoryLine(server: RunningProcess, bare: RunningProcess): string {
+  const side = (label: string, running: RunningProcess) => `${label} RSS ${mib(running.rssBytes())} in ${running.processes()} process(es)`;
+  const ratio = server.rssBytes() / bare.rssBytes();
+  const met = ratio <= MEMORY_GOAL && server.processes() === 1;
+  return line("memory after load", side("server", server), side("bare", bare), `ratio ${percent(ratio)}  (goal <= ${percent(MEMORY_GOAL)}, one process: ${met ? "met" : "not met"})`);
+}
+
+const HISTORY_GOAL = 1.5;
+
+function historyLine({ operation, fewMs, manyMs }: HistoryCost): string {
+  const ms = (samples: number[]) => `${median(samples).toFixed(2)} ms`;
+  const ratio = median(manyMs) / median(fewMs);
+  return line(
+    `history ${operation}`,
+    `${HISTORY_ROWS.few} rows ${ms(fewMs)}`,
+    `${HISTORY_ROWS.many} rows ${ms(manyMs)}`,
+    `ratio ${percent(ratio)}  (goal <= ${percent(HISTORY_GOAL)}: ${ratio <= HISTORY_GOAL ? "met" : "not met"})`,
+  );
+}
+
 function firstLoadLine(load: FirstLoad): string {
   const budget = (label: string, bytes: number, limit: number) => `${label} ${kib(bytes)} of ${kib(limit)} (${percent(bytes / limit)})`;
-  const met = load.scriptBytes <= SCRIPT_BUDGET_BYTES && load.totalBytes <= TOTAL_BUDGET_BYTES;
+  const met = load.scriptBytes <= FIRST_LOAD_BUDGET.scriptBytes && load.totalBytes <= FIRST_LOAD_BUDGET.totalBytes;
   const paint = load.firstPaintMs === undefined ? "" : `, first paint ${whole(load.firstPaintMs)} ms`;
   return line(
     "web first load",
-    budget("JS", load.scriptBytes, SCRIPT_BUDGET_BYTES),
-    budget("all", load.totalBytes, TOTAL_BUDGET_BYTES),
+    budget("JS", load.scriptBytes, FIRST_LOAD_BUDGET.scriptBytes),
+    budget("all", load.totalBytes, FIRST_LOAD_BUDGET.totalBytes),
     `"Send OTP" after ${whole(load.firstScreenMs)} ms${paint}  (budget: ${met ? "met" : "not met"})`,
+  );
+}
+
+const LIGHTHOUSE_GOALS = { performance: 90, accessibility: 95 };
+const SIGN_IN_PATH = "/mobile-auth";
+
+function lighthouseLine(path: string, runs: number, scores: LighthouseScores): string {
+  const category = (label: string, score: number, goal: number, failing: string[] = []) => {
+    const failures = failing.length > 0 ? `; failing: ${failing.join(", ")}` : "";
+    return `${label} ${score} (goal >= ${goal}: ${score >= goal ? "met" : "not met"}${failures})`;
+  };
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+  return line(
+    `lighthouse ${path} x${runs}`,
+    category("performance", scores.performance, LIGHTHOUSE_GOALS.performance),
+    category("accessibility", scores.accessibility, LIGHTHOUSE_GOALS.accessibility, scores.failedAccessibilityAudits),
+    `first paint ${seconds(scores.firstContentfulPaintMs)}, LCP ${seconds(scores.largestContentfulPaintMs)}, TBT ${whole(scores.totalBlockingTimeMs)} ms`,
   );
 }
 
@@ -120,9 +162,13 @@ async function bench(settings: Settings): Promise<void> {
   );
   const [server, bare] = await Promise.all([startProcess(serverTarget), startProcess(bareTarget)]);
   for (const scenario of loadScenarios) console.log(await compareLoad(scenario, server, bare, settings));
-  console.log(firstLoadLine(await measureFirstLoad(server.origin)));
+  console.log(memoryLine(server, bare));
+  console.log(firstLoadLine(await firstLoadOf(server.origin)));
+  const scores = await medianLighthouse(`${server.origin}${SIGN_IN_PATH}`, settings.lighthouseRuns);
+  console.log(lighthouseLine(SIGN_IN_PATH, settings.lighthouseRuns, scores));
   await Promise.all([server.stop(), bare.stop()]);
   console.log(await compareStartUp(settings.starts));
+  for (const cost of await historyCosts()) console.log(historyLine(cost));
 }
 
 for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
@@ -138,6 +184,7 @@ try {
     seconds: wholeSetting("QV_BENCH_SECONDS", 10),
     warmUpSeconds: wholeSetting("QV_BENCH_WARMUP_SECONDS", 2),
     starts: wholeSetting("QV_BENCH_STARTS", 5),
+    lighthouseRuns: wholeSetting("QV_BENCH_LIGHTHOUSE_RUNS", 3),
   });
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
