@@ -2,7 +2,7 @@ import { test, expect, snap } from "../support/fixtures.js";
 import { FIRST_LOAD_BUDGET, measureFirstLoad, type LoadedResponse } from "../support/first_load.js";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
-const isContentHashed = (response: LoadedResponse) => /[.-][0-9a-f]{32}\.\w+$/.test(new URL(response.url).pathname);
+const isContentHashed = (response: LoadedResponse) => /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/.test(new URL(response.url).pathname);
 const label = (response: LoadedResponse) => `${response.type} ${new URL(response.url).pathname}`;
 
 test.describe("the web app's first load", () => {
@@ -32,7 +32,7 @@ test.describe("the web app's first load", () => {
     }
   });
 
-  test("a later visit to an app path takes every named file from the browser's cache and revalidates only the page", async ({ page, server }) => {
+  test("a later visit to an app path fetches only its page: every content-named file comes from the browser's cache", async ({ page, server }) => {
     await measureFirstLoad(page, `${server.url}/`);
     const again = await measureFirstLoad(page, `${server.url}/mobile-auth`);
 

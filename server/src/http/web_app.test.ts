@@ -89,6 +89,7 @@ describe("with a web build and its compressed copies", () => {
     writeWithCopies(join(webDir, "index.html"), page);
     writeWithCopies(join(webDir, bundlePath), bundle);
     writeFileSync(join(webDir, "favicon.ico"), "icon");
+    writeFileSync(join(webDir, `back-icon.${"b".repeat(32)}@2x.png`), "scaled icon");
     test = await startTestApp({ webDir });
   });
 
@@ -135,7 +136,9 @@ describe("with a web build and its compressed copies", () => {
 
   it("lets browsers keep content-hashed files for a year and revalidate the page, the page of app paths and the favicon", async () => {
     for (const acceptEncoding of ["br", "gzip", "identity"]) {
-      expect((await get(bundlePath, acceptEncoding)).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      for (const url of [bundlePath, `/back-icon.${"b".repeat(32)}@2x.png`]) {
+        expect((await get(url, acceptEncoding)).headers["cache-control"], `${url} ${acceptEncoding}`).toBe("public, max-age=31536000, immutable");
+      }
       for (const url of ["/", "/index.html", "/otp-verification", "/favicon.ico"]) {
         expect((await get(url, acceptEncoding)).headers["cache-control"], `${url} ${acceptEncoding}`).toBe("no-cache");
       }

@@ -7,10 +7,10 @@ import { pathOnly } from "./request_logging.js";
 
 const NOT_BUILT = "The web app is not built yet. Run \"npm start\", which builds it before starting the server.";
 
-// The bundler names a file after a hash of its content (index-<hash>.js, icon.<hash>.png), so a
+// The bundler names a file after a hash of its content (index-<hash>.js, icon.<hash>@2x.png), so a
 // name never changes meaning and browsers keep it a year; everything else (index.html, which
 // names the current bundle, and the favicon) is asked again on each use, a 304 when unchanged.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+(\.br|\.gz)?$/;
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+(\.br|\.gz)?$/;
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
 
