@@ -1,4 +1,4 @@
-import type { Generated } from "kysely";
+import type { Generated, Selectable } from "kysely";
 
 // Instants are ISO-8601 UTC texts with milliseconds ("2025-01-01T00:00:00.000Z"):
 // they sort as text and read the same on SQLite and PostgreSQL.
@@ -17,6 +17,8 @@ export interface VendorsTable {
   created_at: string;
   updated_at: string;
 }
+
+export type VendorRow = Selectable<VendorsTable>;
 
 export type OtpChallengeStatus = "ACTIVE" | "USED" | "REPLACED";
 

@@ -3,7 +3,7 @@ import { SignJWT, type JWTPayload } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { get, json, post, signIn, startTestApp, type TestApp } from "../../../test/test_app.js";
 import { deriveKey, loadSigningSecret } from "../../security/signing_secret.js";
-import { ACCESS_TOKEN_AUDIENCE, ACCESS_TOKEN_ISSUER } from "./token_service.js";
+import { ACCESS_TOKEN_AUDIENCE, ACCESS_TOKEN_ISSUER } from "./access_tokens.js";
 
 let test: TestApp;
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { VendorRow } from "../../db/schema.js";
 import { unauthorized } from "../../http/app_error.js";
 import { pathOnly } from "../../http/request_logging.js";
 import type { TokenService } from "./token_service.js";
 
 declare module "fastify" {
   interface FastifyRequest {
-    /** The signed-in vendor, set by the bearer guard on vendor routes. */
-    vendorId: string | null;
+    /** The signed-in vendor's row, read by the bearer guard on vendor routes: routes need not read it again. */
+    vendor: VendorRow | null;
   }
 }
 
@@ -32,7 +33,7 @@ const VENDOR_ROUTES = `${API_PREFIX}/vendor/`;
  * The decision uses the matched route pattern, not the raw URL, so encoded paths cannot slip past.
  */
 export function installBearerGuard(app: FastifyInstance, tokens: TokenService): void {
-  app.decorateRequest("vendorId", null);
+  app.decorateRequest("vendor", null);
   app.addHook("onRequest", async (request) => {
     const route = request.routeOptions.url;
     const guarded = route?.startsWith(VENDOR_ROUTES)
@@ -43,12 +44,16 @@ export function installBearerGuard(app: FastifyInstance, tokens: TokenService): 
     if (!header) throw unauthorized();
     const match = /^Bearer +(\S+) *$/i.exec(header);
     if (!match?.[1]) throw unauthorized("The Authorization header must be \"Bearer\" followed by an access token.");
-    request.vendorId = await tokens.verifyAccessToken(match[1]);
+    request.vendor = await tokens.verifyAccessToken(match[1]);
   });
 }
 
 /** The signed-in vendor of a guarded route. */
+export function requireVendor(request: FastifyRequest): VendorRow {
+  if (request.vendor === null) throw unauthorized();
+  return request.vendor;
+}
+
 export function requireVendorId(request: FastifyRequest): string {
-  if (request.vendorId === null) throw unauthorized();
-  return request.vendorId;
+  return requireVendor(request).id;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { clientAddressOf } from "../../http/client_address.js";
 import { success } from "../../http/envelope.js";
-import { requireVendorId } from "./bearer_guard.js";
+import { requireVendor, requireVendorId } from "./bearer_guard.js";
 import { OtpRequestBody, RefreshTokenBody, VerifyOtpBody } from "./schemas.js";
 import type { AuthService } from "./service.js";
 
@@ -28,7 +28,7 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
   );
 
   app.get("/vendor/auth/me", async (request) =>
-    success(await auth.session(requireVendorId(request)), "Vendor session retrieved successfully."),
+    success(auth.session(requireVendor(request)), "Vendor session retrieved successfully."),
   );
 
   app.post<{ Body: RefreshTokenBody }>(

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../../db/database.js";
-import { unauthorized } from "../../http/app_error.js";
+import type { VendorRow } from "../../db/schema.js";
 import { indianMobile, type OtpService } from "./otp_service.js";
 import type { OtpRequestBody, SendOtpJson, TokenPairJson, VendorSessionJson, VerifyOtpBody } from "./schemas.js";
 import type { TokenService } from "./token_service.js";
@@ -35,9 +35,7 @@ export class AuthService {
     return this.options.tokens.issuePair(vendorId);
   }
 
-  async session(vendorId: string): Promise<VendorSessionJson> {
-    const vendor = await this.options.db.selectFrom("vendors").selectAll().where("id", "=", vendorId).executeTakeFirst();
-    if (!vendor) throw unauthorized();
+  session(vendor: VendorRow): VendorSessionJson {
     return {
       id: vendor.id,
       fullName: vendor.full_name,

@@ -1,17 +1,14 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
-import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
 import type { Selectable, Transaction } from "kysely";
 import { transactionLocking, type Db } from "../../db/database.js";
-import type { Database, RefreshTokensTable } from "../../db/schema.js";
+import type { Database, RefreshTokensTable, VendorRow } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
+import { AccessTokens } from "./access_tokens.js";
 import type { TokenPairJson } from "./schemas.js";
 
 // A renewal whose answer was lost (a dropped connection, a restart between commit and answer)
 // is retried by the app well within this time.
 export const ROTATION_GRACE_MS = 60_000;
-export const ACCESS_TOKEN_ISSUER = "quorvane";
-export const ACCESS_TOKEN_AUDIENCE = "quorvane-vendor-api";
-const ACCESS_TOKEN_ALGORITHM = "HS256";
 
 export interface TokenServiceOptions {
   db: Db;
@@ -46,7 +43,11 @@ type RotateOutcome = ({ kind: "rotated"; vendorId: string } & IssuedRefreshToken
  * minute, in case its answer was lost; later, or an older one, revokes the family as stolen.
  */
 export class TokenService {
-  constructor(private readonly options: TokenServiceOptions) {}
+  private readonly accessTokens: AccessTokens;
+
+  constructor(private readonly options: TokenServiceOptions) {
+    this.accessTokens = new AccessTokens(options.signingKey, options.accessTokenTtl);
+  }
 
   /** A new pair for a fresh sign-in, which starts a new token family. */
   async issuePair(vendorId: string): Promise<TokenPairJson> {
@@ -60,7 +61,7 @@ export class TokenService {
         expiresAt: iso(now + this.options.refreshTokenTtl * 1000),
       }),
     }));
-    return { access: await this.signAccessToken(vendorId, issuedAt), refresh };
+    return { access: this.accessTokens.sign(vendorId, issuedAt), refresh };
   }
 
   async rotate(refreshToken: string): Promise<TokenPairJson> {
@@ -90,7 +91,7 @@ export class TokenService {
       return { kind: "refused" };
     });
     if (outcome.kind === "refused") throw invalidRefreshToken();
-    return { access: await this.signAccessToken(outcome.vendorId, outcome.issuedAt), refresh: outcome.refresh };
+    return { access: this.accessTokens.sign(outcome.vendorId, outcome.issuedAt), refresh: outcome.refresh };
   }
 
   /** Ends the sign-in the refresh token belongs to, also when it was already rotated; an unknown token is not an error. */
@@ -123,37 +124,17 @@ export class TokenService {
     });
   }
 
-  /** The vendor id of a valid access token; a 401 for anything else. */
-  async verifyAccessToken(token: string): Promise<string> {
-    let subject: string | undefined;
-    let issuedAtMs: unknown;
-    try {
-      const { payload } = await jwtVerify(token, this.options.signingKey, {
-        algorithms: [ACCESS_TOKEN_ALGORITHM],
-        issuer: ACCESS_TOKEN_ISSUER,
-        audience: ACCESS_TOKEN_AUDIENCE,
-        currentDate: new Date(this.options.now()),
-        requiredClaims: ["sub", "iat", "exp", "jti"],
-      });
-      subject = payload.sub;
-      issuedAtMs = payload.iat_ms;
-    } catch (error) {
-      if (error instanceof joseErrors.JWTExpired) throw unauthorized("The access token has expired.");
-      throw unauthorized("The access token is invalid.");
-    }
-    if (!subject || typeof issuedAtMs !== "number") throw unauthorized("The access token is invalid.");
-    const vendor = await this.options.db
-      .selectFrom("vendors")
-      .select(["id", "tokens_valid_after"])
-      .where("id", "=", subject)
-      .executeTakeFirst();
+  /** The vendor a valid access token was issued to, read once for the whole request; a 401 for anything else. */
+  async verifyAccessToken(token: string): Promise<VendorRow> {
+    const { vendorId, issuedAtMs } = this.accessTokens.verify(token, this.options.now());
+    const vendor = await this.options.db.selectFrom("vendors").selectAll().where("id", "=", vendorId).executeTakeFirst();
     if (!vendor) throw unauthorized("The access token is invalid.");
     // Milliseconds, so that a token issued in the same second after logout-all stays valid, and
     // inclusive, so that one issued in the same millisecond does not.
     if (vendor.tokens_valid_after !== null && issuedAtMs <= Date.parse(vendor.tokens_valid_after)) {
       throw unauthorized("The access token has been revoked. Please sign in again.");
     }
-    return vendor.id;
+    return vendor;
   }
 
   /**
@@ -195,21 +176,6 @@ export class TokenService {
   /** The live tokens of one family, or of every family of the vendor. */
   private async revokeLiveTokens(trx: Trx, of: "family_id" | "vendor_id", id: string, now: number): Promise<void> {
     await trx.updateTable("refresh_tokens").set({ revoked_at: iso(now) }).where(of, "=", id).where("revoked_at", "is", null).execute();
-  }
-
-  private async signAccessToken(vendorId: string, issuedAtMs: number): Promise<TokenPairJson["access"]> {
-    const issuedAt = Math.floor(issuedAtMs / 1000);
-    const expiresAt = issuedAt + this.options.accessTokenTtl;
-    const token = await new SignJWT({ iat_ms: issuedAtMs })
-      .setProtectedHeader({ alg: ACCESS_TOKEN_ALGORITHM, typ: "JWT" })
-      .setIssuer(ACCESS_TOKEN_ISSUER)
-      .setAudience(ACCESS_TOKEN_AUDIENCE)
-      .setSubject(vendorId)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(expiresAt)
-      .setJti(randomUUID())
-      .sign(this.options.signingKey);
-    return { token, expires: iso(expiresAt * 1000) };
   }
 
   private async insertRefreshToken(
