@@ -11,9 +11,9 @@ import {
   sql,
   type DatabaseConnection,
   type Driver,
+  type SqliteDatabase,
   type Transaction,
 } from "kysely";
-import pg from "pg";
 import { privateFolder, privateSqliteFile } from "../security/private_files.js";
 import { migrations } from "./migrations/index.js";
 import type { Database } from "./schema.js";
@@ -27,12 +27,47 @@ export interface DatabaseSettings {
   databaseUrl: string | undefined;
 }
 
+/** One holder at a time, the others in the order they came; a release wakes the next one only. */
+class Turns {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  async take(): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return;
+    }
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  give(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.held = false;
+  }
+}
+
 /**
+ * Kysely's SQLite driver with two changes.
  * Write transactions take SQLite's write lock when they begin. A deferred one that reads and then
  * writes fails at once (SQLITE_BUSY) when another process wrote in between; waiting for the lock
  * up front lets the busy timeout serialise the processes instead.
+ * The one connection is handed out in turn: Kysely's own lock wakes every waiter on each release,
+ * which under a hundred concurrent requests costs more than the queries.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  private readonly turns = new Turns();
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    await this.turns.take();
+    return super.acquireConnection();
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    this.turns.give();
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw("begin immediate"));
   }
@@ -48,11 +83,47 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+// Far more than the queries the code holds; a bound all the same, since lists of ids make texts of their own.
+export const STATEMENTS_KEPT = 500;
+
+/**
+ * Kysely prepares every query it runs, and compiling one costs several times what running it
+ * does; better-sqlite3 statements can be run again and again, so they are kept by their text.
+ */
+export class StatementCache implements SqliteDatabase {
+  private readonly statements = new Map<string, SQLite.Statement>();
+
+  constructor(private readonly file: SQLite.Database) {}
+
+  get inTransaction(): boolean {
+    return this.file.inTransaction;
+  }
+
+  prepare(text: string): SQLite.Statement {
+    let statement = this.statements.get(text);
+    if (statement === undefined) {
+      statement = this.file.prepare(text);
+      if (this.statements.size >= STATEMENTS_KEPT) this.statements.delete(this.statements.keys().next().value as string);
+    } else {
+      this.statements.delete(text); // to the back of the line: the least used go first
+    }
+    this.statements.set(text, statement);
+    return statement;
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.file.close();
+  }
+}
+
 /** PostgreSQL when a postgres:// URL is set, otherwise SQLite (WAL) in the data folder. */
 export function openDatabase(settings: DatabaseSettings): Db {
-  if (settings.databaseUrl) {
+  const { databaseUrl } = settings;
+  if (databaseUrl) {
     return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl }) }),
+      // Loaded on first use: a server on SQLite never needs the driver.
+      dialect: new PostgresDialect({ pool: async () => new (await import("pg")).default.Pool({ connectionString: databaseUrl }) }),
     });
   }
   privateFolder(settings.dataDir);
@@ -60,9 +131,13 @@ export function openDatabase(settings: DatabaseSettings): Db {
   privateSqliteFile(path);
   const file = new SQLite(path);
   file.pragma("journal_mode = WAL");
+  // In WAL mode a commit survives the process crashing without a flush to disk; only a power cut
+  // may lose the last commits, never the file. A flush per commit would cap renewals and sign-ins at
+  // what the disk can sync.
+  file.pragma("synchronous = NORMAL");
   file.pragma("foreign_keys = ON");
   file.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: file }) });
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: new StatementCache(file) }) });
 }
 
 function isPostgres(db: Kysely<Database>): boolean {
