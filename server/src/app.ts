@@ -9,6 +9,7 @@ import { installSecurityHeaders, securityHeaders } from "./http/security_headers
 import { serverOptions } from "./http/server_limits.js";
 import { registerWebApp } from "./http/web_app.js";
 import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
+import { HistoryPrune, PruneSchedule } from "./modules/auth/history_prune.js";
 import { OtpService, SIGN_IN_LIMITS } from "./modules/auth/otp_service.js";
 import { registerAuthRoutes } from "./modules/auth/routes.js";
 import { AuthService } from "./modules/auth/service.js";
@@ -46,7 +47,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     routes.push(route);
   });
   const db = openDatabase(config);
+  const pruning = new PruneSchedule(new HistoryPrune({ db, now: config.now }), app.log);
   app.addHook("onClose", async () => {
+    await pruning.stop();
     await db.destroy();
   });
   try {
@@ -55,6 +58,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await db.destroy();
     throw error;
   }
+  pruning.start();
 
   const tokens = new TokenService({
     db,

@@ -100,6 +100,26 @@ export async function aTestDatabase(): Promise<TestDatabase> {
   };
 }
 
+export interface OpenTestDatabase {
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** A fresh database in a folder of its own, opened but not migrated: for the migrations' own tests. */
+export async function anOpenTestDatabase(): Promise<OpenTestDatabase> {
+  const database = await aTestDatabase();
+  const dataDir = aTempDir();
+  const db = openDatabase({ dataDir, databaseUrl: database.databaseUrl });
+  return {
+    db,
+    close: async () => {
+      await db.destroy();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface TestApp {
   app: FastifyInstance;
   clock: FakeClock;

@@ -74,10 +74,17 @@ export interface DeviceTokensTable {
   updated_at: string;
 }
 
+/** When each job done on a schedule last ran, whichever process ran it. */
+export interface ScheduledRunsTable {
+  job: string;
+  last_run_at: string;
+}
+
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
   otp_events: OtpEventsTable;
   refresh_tokens: RefreshTokensTable;
   device_tokens: DeviceTokensTable;
+  scheduled_runs: ScheduledRunsTable;
 }

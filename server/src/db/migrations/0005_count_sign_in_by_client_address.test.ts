@@ -1,23 +1,16 @@
-import { rmSync } from "node:fs";
 import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
-import { aTempDir, aTestDatabase, type TestDatabase } from "../../../test/test_app.js";
-import { migrateToLatest, migratorFor, openDatabase, type Db } from "../database.js";
+import { anOpenTestDatabase, type OpenTestDatabase } from "../../../test/test_app.js";
+import { migrateToLatest, migratorFor, type Db } from "../database.js";
 
-let database: TestDatabase;
-let dataDir: string;
+let database: OpenTestDatabase;
 let db: Db;
 
-afterEach(async () => {
-  await db.destroy();
-  await database.drop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterEach(() => database.close());
 
 async function atTheMigrationBefore(): Promise<void> {
-  database = await aTestDatabase();
-  dataDir = aTempDir();
-  db = openDatabase({ dataDir, databaseUrl: database.databaseUrl });
+  database = await anOpenTestDatabase();
+  db = database.db;
   const { error } = await (await migratorFor(db)).migrateTo("0004_create_device_tokens");
   if (error) throw error;
   const at = "2025-03-01T10:00:00.000Z";
@@ -44,7 +37,7 @@ describe("counting sign-in by client address", () => {
   it("can be undone", async () => {
     await atTheMigrationBefore();
     await migrateToLatest(db);
-    const { error } = await (await migratorFor(db)).migrateDown();
+    const { error } = await (await migratorFor(db)).migrateTo("0004_create_device_tokens");
 
     expect(error).toBeUndefined();
     await expect(sql`select failed_attempts from otp_challenges`.execute(db)).resolves.toBeDefined();

@@ -4,6 +4,7 @@ import * as createOtpChallenges from "./0002_create_otp_challenges.js";
 import * as createRefreshTokens from "./0003_create_refresh_tokens.js";
 import * as createDeviceTokens from "./0004_create_device_tokens.js";
 import * as countSignInByClientAddress from "./0005_count_sign_in_by_client_address.js";
+import * as indexLiveSignInRows from "./0006_index_live_sign_in_rows.js";
 
 /** Every migration, by name; names sort in run order. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   "0003_create_refresh_tokens": createRefreshTokens,
   "0004_create_device_tokens": createDeviceTokens,
   "0005_count_sign_in_by_client_address": countSignInByClientAddress,
+  "0006_index_live_sign_in_rows": indexLiveSignInRows,
 };

@@ -1,8 +1,8 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { FastifyBaseLogger } from "fastify";
-import type { Selectable, Transaction } from "kysely";
+import { sql, type Selectable, type Transaction } from "kysely";
 import { transactionLocking, type Db } from "../../db/database.js";
-import type { Database, OtpChallengesTable, OtpEventKind } from "../../db/schema.js";
+import type { Database, OtpChallengesTable, OtpChallengeStatus, OtpEventKind } from "../../db/schema.js";
 import { AppError, tooManyRequests, validationError, wholeSecondsUntil } from "../../http/app_error.js";
 import type { SmsSender } from "../../sms/sms_sender.js";
 
@@ -17,6 +17,9 @@ const HOUR_MS = 60 * 60_000;
 // The overall caps are read-then-write steps on counts every number shares, so sign-in steps run
 // one at a time across all numbers and processes.
 const SIGN_IN_LOCK = "otp-sign-in";
+// Written into the SQL rather than bound, so that SQLite sees that the index over active challenges
+// alone holds every row a statement wants.
+const ACTIVE = sql.lit<OtpChallengeStatus>("ACTIVE");
 
 /** At most `max` events within any `windowMs`. */
 export interface WindowCap {
@@ -157,7 +160,7 @@ export class OtpService {
         .set({ status: "REPLACED" })
         .where("mobile", "=", mobile)
         .where("client_address", "=", clientAddress)
-        .where("status", "=", "ACTIVE")
+        .where("status", "=", ACTIVE)
         .execute();
       await trx
         .insertInto("otp_challenges")
@@ -193,7 +196,7 @@ export class OtpService {
         .selectAll()
         .where("mobile", "=", mobile)
         .where("client_address", "=", clientAddress)
-        .where("status", "=", "ACTIVE")
+        .where("status", "=", ACTIVE)
         .where("expires_at", ">", iso(now))
         .orderBy("created_at", "desc")
         .executeTakeFirst();
@@ -274,7 +277,7 @@ export class OtpService {
         .updateTable("otp_challenges")
         .set({ status: "REPLACED" })
         .where("mobile", "=", mobile)
-        .where("status", "=", "ACTIVE")
+        .where("status", "=", ACTIVE)
         .execute();
       return { kind: "ok" };
     });
@@ -294,7 +297,7 @@ export class OtpService {
       .selectFrom("otp_challenges")
       .selectAll()
       .where("mobile", "=", mobile)
-      .where("status", "=", "ACTIVE")
+      .where("status", "=", ACTIVE)
       .where("expires_at", ">", iso(now))
       .orderBy("created_at", "desc");
     return (await live.where("client_address", "=", clientAddress).executeTakeFirst()) ?? (await live.executeTakeFirst());
