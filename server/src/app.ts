@@ -36,6 +36,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.log),
     ...serverOptions(config.serverLimits, config.trustProxy),
+    // The route schemas are TypeBox's, valid by construction: checking them against JSON Schema's
+    // meta-schema on every start would cost more than compiling them.
+    ajv: { customOptions: { validateSchema: false } },
     // A URL that does not decode is refused before routing, where the error handler and the
     // hooks do not reach.
     frameworkErrors: (error, request, reply) => replyWithError(error, request, setSecurityHeaders(request, reply)),

@@ -21,6 +21,7 @@ describe("loadConfig", () => {
       otpCooldown: 60,
       trustProxy: false,
       production: false,
+      log: { level: "info" },
     });
   });
 
@@ -45,6 +46,7 @@ describe("loadConfig", () => {
       QV_REFRESH_TOKEN_TTL: "50",
       QV_OTP_COOLDOWN: "2",
       QV_TRUST_PROXY: "10.0.0.0/8, 127.0.0.1,::1,fd00::/8,loopback",
+      QV_LOG_LEVEL: "warn",
       NODE_ENV: "production",
     });
 
@@ -62,6 +64,7 @@ describe("loadConfig", () => {
       otpCooldown: 2,
       trustProxy: ["10.0.0.0/8", "127.0.0.1", "::1", "fd00::/8", "loopback"],
       production: true,
+      log: { level: "warn" },
     });
   });
 
@@ -75,6 +78,7 @@ describe("loadConfig", () => {
     ["QV_TRUST_PROXY", "1"],
     ["QV_TRUST_PROXY", "10.0.0.0/33"],
     ["QV_TRUST_PROXY", "proxy.internal"],
+    ["QV_LOG_LEVEL", "verbose"],
   ])("refuses %s=%s with a message naming it", (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -87,6 +87,14 @@ function trustedProxies(env: Env): false | string[] {
   return proxies;
 }
 
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
+
+function logLevel(env: Env): string {
+  const level = text(env, "QV_LOG_LEVEL") ?? "info";
+  if (!LOG_LEVELS.includes(level)) throw new ConfigError(`QV_LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}, got "${level}".`);
+  return level;
+}
+
 function fromRepoRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -115,6 +123,6 @@ export function loadConfig(env: Env = process.env): AppConfig {
     serverLimits: SERVER_LIMITS,
     production: env.NODE_ENV === "production",
     now: Date.now,
-    log: { level: "info" },
+    log: { level: logLevel(env) },
   };
 }

@@ -21,9 +21,8 @@ function holdsNul(value: unknown): boolean {
  * that carry one are refused before any handler passes it on; SQLite then answers alike.
  */
 export function installNulGuard(app: FastifyInstance): void {
-  app.addHook("preValidation", async (request) => {
-    if (holdsNul([request.body, request.query, request.params])) {
-      throw validationError("The request must not contain NUL characters.");
-    }
+  // A callback, not an async function: every request passes here, and nothing here waits.
+  app.addHook("preValidation", (request, _reply, done) => {
+    done(holdsNul([request.body, request.query, request.params]) ? validationError("The request must not contain NUL characters.") : undefined);
   });
 }

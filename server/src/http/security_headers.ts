@@ -45,8 +45,9 @@ export function securityHeaders(publicOrigin: string): SetSecurityHeaders {
 
 /** On every answer that passes Fastify's hooks; its answers to URLs it cannot route skip them and get the headers by hand. */
 export function installSecurityHeaders(app: FastifyInstance, setHeaders: SetSecurityHeaders): void {
-  app.addHook("onSend", async (request, reply, payload) => {
+  // A callback, not an async function: every answer passes here, and nothing here waits.
+  app.addHook("onSend", (request, reply, payload, done) => {
     setHeaders(request, reply);
-    return payload;
+    done(null, payload);
   });
 }
