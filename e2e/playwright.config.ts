@@ -3,6 +3,7 @@ import { chromiumExecutable, chromiumArgs } from "./support/chromium.js";
 
 export default defineConfig({
   testDir: "./tests",
+  globalSetup: "./support/global_setup.ts",
   outputDir: "./test-results",
   timeout: 120_000,
   expect: { timeout: 15_000 },

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { serverEntry } from "../../scripts/server_build.mjs";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -23,8 +24,8 @@ export class TestServer {
   static async start(env: Record<string, string> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), "qv-e2e-"));
     const outboxFile = join(dataDir, "sms-outbox.jsonl");
-    // Node itself (not npx) so that the stop signal reaches the server.
-    const child = spawn(process.execPath, ["--import", "tsx", join(repoRoot, "server", "src", "main.ts")], {
+    // The compiled server (the global set-up builds it), run by node itself as npm start does.
+    const child = spawn(process.execPath, [serverEntry], {
       cwd: repoRoot,
       env: {
         ...process.env,

@@ -1,8 +1,10 @@
-import { readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { serverEntry } from "../../scripts/server_build.mjs";
 import { killStartedServers, startMain, waitForOutput } from "../test/server_process.js";
 import { aTempDir } from "../test/test_app.js";
+import { repoRoot } from "./config.js";
 
 const dirs: string[] = [];
 
@@ -33,6 +35,29 @@ describe("main.ts", () => {
 
     started.child.kill("SIGTERM");
     expect(await started.exited).toBe(0);
+  });
+
+  it("is node alone running the compiled server when started by the start script, with nothing resident beside it", async () => {
+    const dataDir = aTempDir();
+    dirs.push(dataDir);
+    const started = startMain({ QV_DATA_DIR: dataDir, QV_SMS_OUTBOX: join(dataDir, "outbox.jsonl") }, [
+      join(repoRoot, "scripts", "start.mjs"),
+      "--server-only",
+    ]);
+    await waitForOutput(started, /^Quorvane server listening on/m);
+
+    const pid = started.child.pid!;
+    expect(readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").filter(Boolean)).toEqual([process.execPath, serverEntry]);
+    const children = readdirSync("/proc").filter((entry) => {
+      if (!/^\d+$/.test(entry)) return false;
+      try {
+        const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
+        return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) === pid;
+      } catch {
+        return false; // ended while we looked
+      }
+    });
+    expect(children).toEqual([]);
   });
 
   it("exits with a clear message in production without an SMS sender", async () => {

@@ -1,6 +1,11 @@
+import { enableCompileCache } from "node:module";
 import type { AddressInfo } from "node:net";
-import { buildApp } from "./app.js";
-import { loadConfig } from "./config.js";
+
+// Node keeps the compiled code of the server and its packages between starts (in the temporary
+// folder), so that a start skips most of the parsing and compiling of several hundred modules.
+enableCompileCache();
+const { buildApp } = await import("./app.js");
+const { loadConfig } = await import("./config.js");
 
 async function main(): Promise<void> {
   const config = loadConfig();

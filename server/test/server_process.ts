@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { join } from "node:path";
+import { serverEntry } from "../../scripts/server_build.mjs";
 import { repoRoot } from "../src/config.js";
 
 export interface ServerProcess {
@@ -10,9 +10,9 @@ export interface ServerProcess {
 
 const started: ServerProcess[] = [];
 
-/** Starts main.ts from the repository root, the way "npm start" reaches it from another folder. */
-export function startMain(env: Record<string, string>): ServerProcess {
-  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
+/** Starts the compiled main.ts (or a script that becomes it) from the repository root with node alone, as "npm start" does. */
+export function startMain(env: Record<string, string>, argv: readonly string[] = [serverEntry]): ServerProcess {
+  const child = spawn(process.execPath, argv, {
     cwd: repoRoot,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", QV_SMS_GATEWAY_URL: "", ...env },
     stdio: ["ignore", "pipe", "pipe"],

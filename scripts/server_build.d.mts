@@ -1,0 +1,8 @@
+/** server/dist/main.js: what node runs to start the server. */
+export const serverEntry: string;
+
+/** The newest modification time under a path (0 when it does not exist), skipping names the filter refuses. */
+export function newestMtime(path: string, keep?: (name: string) => boolean): number;
+
+/** Compiles server/src into server/dist when the build is missing or older than its sources. */
+export function buildServerWhenStale(): void;

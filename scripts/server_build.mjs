@@ -1,0 +1,78 @@
+// The server runs as JavaScript built from server/src into server/dist, which node starts directly
+// with no TypeScript loader resident. Built here whenever it is older than its sources.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildSync } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const server = join(root, "server");
+const dist = join(server, "dist");
+const stamp = join(dist, ".built");
+const STAGING_PREFIX = ".staging-";
+const ABANDONED_AFTER_MS = 60 * 60_000;
+const sources = [join(server, "src"), join(server, "package.json"), join(server, "tsconfig.json"), join(server, "tsconfig.build.json"), join(root, "tsconfig.base.json")];
+
+export const serverEntry = join(dist, "main.js");
+
+/** The newest modification time under a path (0 when it does not exist), skipping names the filter refuses. */
+export function newestMtime(path, keep = () => true) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (keep(entry)) newest = Math.max(newest, newestMtime(join(path, entry), keep));
+  }
+  return newest;
+}
+
+// Tests are not part of the build, so editing one does not make it stale.
+const isBuildSource = (name) => !name.endsWith(".test.ts");
+
+/**
+ * tsc compiles the sources; esbuild then joins them and the packages they use into one file, since
+ * loading some seven hundred modules one by one took the larger part of the start-up. better-sqlite3
+ * is native and pg loads only for PostgreSQL, so both stay packages. The file is written beside its
+ * place and moved there in one step: a server starting meanwhile, or a second build racing this one
+ * (parallel test runs), never reads half of it.
+ */
+export function buildServerWhenStale() {
+  const builtAt = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+  if (builtAt >= Math.max(...sources.map((path) => newestMtime(path, isBuildSource)))) return;
+  console.log("Building the server...");
+  const startedAt = Date.now();
+  mkdirSync(dist, { recursive: true });
+  const staging = mkdtempSync(join(dist, STAGING_PREFIX));
+  try {
+    const tsc = createRequire(import.meta.url).resolve("typescript/bin/tsc");
+    const compiled = spawnSync(process.execPath, [tsc, "-p", join(server, "tsconfig.build.json"), "--outDir", staging], { stdio: "inherit" });
+    if (compiled.status !== 0) throw new Error("the server build failed");
+    const bundle = join(staging, "bundle.js");
+    buildSync({
+      entryPoints: [join(staging, "main.js")],
+      outfile: bundle,
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      target: "node24",
+      external: ["better-sqlite3", "pg"],
+      // The packages written for CommonJS require Node's own modules.
+      banner: { js: 'import { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);' },
+      logLevel: "error",
+    });
+    renameSync(bundle, serverEntry);
+    // Stamped with the start, so that a source saved during the build makes the next run build again.
+    writeFileSync(stamp, "");
+    utimesSync(stamp, startedAt / 1000, startedAt / 1000);
+    // A build takes seconds: a staging folder an hour old was left by one that was killed.
+    for (const entry of readdirSync(dist)) {
+      const folder = join(dist, entry);
+      if (entry.startsWith(STAGING_PREFIX) && statSync(folder).mtimeMs < startedAt - ABANDONED_AFTER_MS) rmSync(folder, { recursive: true, force: true });
+    }
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
