@@ -81,17 +81,21 @@ export const loadScenarios: LoadScenario[] = [
       goal: connections >= 100 ? { minRatio: 0.5, maxP99Ms: 20 } : { minRatio: 0.5 },
     }),
   ),
-  {
-    name: "auth/refresh-token c=10",
-    connections: 10,
-    server: async (vendors, connections) => rotatingRefresh(await vendors.signInMany(connections)),
-    bare: {
-      method: "POST",
-      path: BARE_POST_PATH,
-      headers: JSON_HEADERS,
-      body: JSON.stringify({ refreshToken: "x".repeat(43) }),
-    },
-  },
+  ...[10, 100].map(
+    (connections): LoadScenario => ({
+      name: `auth/refresh-token c=${connections}`,
+      connections,
+      server: async (vendors) => rotatingRefresh(await vendors.signInMany(connections)),
+      bare: {
+        method: "POST",
+        path: BARE_POST_PATH,
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ refreshToken: "x".repeat(43) }),
+      },
+      // A rotation is a transaction of several writes, a bare POST none: a quarter of it is the goal.
+      goal: connections >= 100 ? { minRatio: 0.25, maxP99Ms: 30 } : { minRatio: 0.25 },
+    }),
+  ),
 ];
 
 export async function fire(origin: string, target: LoadTarget, connections: number, seconds: number): Promise<LoadFigures> {

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { FIRST_LOAD_BUDGET, type FirstLoad } from "../../e2e/support/first_load.js";
 import { firstLoadOf } from "./first_load.mjs";
 import { medianLighthouse, type LighthouseScores } from "./lighthouse.mjs";
+import { HISTORY_ROWS, historyCosts, type HistoryCost } from "./history.mjs";
 import { fire, loadScenarios, type LoadFigures, type LoadGoal, type LoadScenario, type LoadTarget } from "./load.mjs";
 import {
   bareTarget,
@@ -95,6 +96,31 @@ async function compareStartUp(runs: number): Promise<string> {
   return line(`start-up x${runs} (median)`, side("server", ours), side("bare", reference), `ratio ${percent(ours.ms / reference.ms)}`);
 }
 
+const MEMORY_GOAL = 1.5;
+
+function memoryLine(server: RunningProcess, bare: RunningProcess): string {
+  const figures = (running: RunningProcess) => ({ rssBytes: running.rssBytes(), processes: running.processes() });
+  const ours = figures(server);
+  const reference = figures(bare);
+  const side = (label: string, figures: typeof ours) => `${label} RSS ${mib(figures.rssBytes)} in ${figures.processes} process(es)`;
+  const ratio = ours.rssBytes / reference.rssBytes;
+  const met = ratio <= MEMORY_GOAL && ours.processes === 1;
+  return line("memory after load", side("server", ours), side("bare", reference), `ratio ${percent(ratio)}  (goal <= ${percent(MEMORY_GOAL)}, one process: ${met ? "met" : "not met"})`);
+}
+
+const HISTORY_GOAL = 1.5;
+
+function historyLine({ operation, fewMs, manyMs }: HistoryCost): string {
+  const ms = (samples: number[]) => `${median(samples).toFixed(2)} ms`;
+  const ratio = median(manyMs) / median(fewMs);
+  return line(
+    `history ${operation}`,
+    `${HISTORY_ROWS.few} rows ${ms(fewMs)}`,
+    `${HISTORY_ROWS.many} rows ${ms(manyMs)}`,
+    `ratio ${percent(ratio)}  (goal <= ${percent(HISTORY_GOAL)}: ${ratio <= HISTORY_GOAL ? "met" : "not met"})`,
+  );
+}
+
 function firstLoadLine(load: FirstLoad): string {
   const budget = (label: string, bytes: number, limit: number) => `${label} ${kib(bytes)} of ${kib(limit)} (${percent(bytes / limit)})`;
   const met = load.scriptBytes <= FIRST_LOAD_BUDGET.scriptBytes && load.totalBytes <= FIRST_LOAD_BUDGET.totalBytes;
@@ -139,11 +165,13 @@ async function bench(settings: Settings): Promise<void> {
   );
   const [server, bare] = await Promise.all([startProcess(serverTarget), startProcess(bareTarget)]);
   for (const scenario of loadScenarios) console.log(await compareLoad(scenario, server, bare, settings));
+  console.log(memoryLine(server, bare));
   console.log(firstLoadLine(await firstLoadOf(server.origin)));
   const scores = await medianLighthouse(`${server.origin}${SIGN_IN_PATH}`, settings.lighthouseRuns);
   console.log(lighthouseLine(SIGN_IN_PATH, settings.lighthouseRuns, scores));
   await Promise.all([server.stop(), bare.stop()]);
   console.log(await compareStartUp(settings.starts));
+  for (const cost of await historyCosts()) console.log(historyLine(cost));
 }
 
 for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {

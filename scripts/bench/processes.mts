@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildServerWhenStale, serverEntry } from "../server_build.mjs";
 import { BARE_GET_PATH } from "./bare_routes.mjs";
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -14,8 +15,10 @@ const STOP_TIMEOUT_MS = 5_000;
 /** A program to start, the line it prints once it listens, and a GET it must answer with 2xx. */
 export interface ProcessTarget {
   label: string;
-  /** Run with tsx on both sides, so that the loader's cost is the same for each. */
+  /** JavaScript that plain node runs on both sides: no loader resident, none of its start-up counted. */
   script: string;
+  /** Readies the script before the clock starts. */
+  prepare?: () => void;
   env: (dataDir: string) => Record<string, string>;
   /** Its first group is the origin. */
   banner: RegExp;
@@ -24,7 +27,8 @@ export interface ProcessTarget {
 
 export const serverTarget: ProcessTarget = {
   label: "server",
-  script: "server/src/main.ts",
+  script: serverEntry,
+  prepare: buildServerWhenStale,
   env: (dataDir) => ({
     PORT: "0",
     HOST: "127.0.0.1",
@@ -34,6 +38,8 @@ export const serverTarget: ProcessTarget = {
     // The vendors sign in as if from devices of their own behind a local proxy (vendors.mts):
     // one address gets only so many codes an hour.
     QV_TRUST_PROXY: "loopback",
+    // No request log, as the bare reference keeps none: the figures are the serving, not the console.
+    QV_LOG_LEVEL: "warn",
   }),
   banner: /Quorvane server listening on (http:\/\/\S+)/,
   readyPath: "/",
@@ -41,7 +47,7 @@ export const serverTarget: ProcessTarget = {
 
 export const bareTarget: ProcessTarget = {
   label: "bare",
-  script: "scripts/bench/bare_server.mts",
+  script: "scripts/bench/bare_server.mjs",
   env: () => ({ PORT: "0", HOST: "127.0.0.1" }),
   banner: /bare reference listening on (http:\/\/\S+)/,
   readyPath: BARE_GET_PATH,
@@ -54,6 +60,8 @@ export interface RunningProcess {
   startedInMs: number;
   /** Resident memory of the process and all its descendants. */
   rssBytes(): number;
+  /** The process and its descendants: more than one means a loader or a wrapper stayed resident. */
+  processes(): number;
   stop(): Promise<void>;
 }
 
@@ -128,9 +136,10 @@ function waitForOrigin(child: ChildProcess, target: ProcessTarget, exited: Promi
 }
 
 export async function startProcess(target: ProcessTarget): Promise<RunningProcess> {
+  target.prepare?.();
   const dataDir = mkdtempSync(join(scratchDir(), `${target.label}-`));
   const startedAt = performance.now();
-  const child = spawn(process.execPath, ["--import", "tsx", target.script], {
+  const child = spawn(process.execPath, [target.script], {
     cwd: repoRoot,
     env: { ...process.env, ...target.env(dataDir) },
     stdio: ["ignore", "pipe", "inherit"],
@@ -150,7 +159,15 @@ export async function startProcess(target: ProcessTarget): Promise<RunningProces
     await answer.arrayBuffer();
     if (!answer.ok) throw new Error(`${target.label} answered ${answer.status} on GET ${target.readyPath}`);
     const startedInMs = performance.now() - startedAt;
-    return { origin, dataDir, startedInMs, rssBytes: () => treeRssBytes(child.pid ?? 0), stop };
+    const tree = () => processTree(child.pid ?? 0);
+    return {
+      origin,
+      dataDir,
+      startedInMs,
+      rssBytes: () => tree().reduce((sum, pid) => sum + rssBytesOf(pid), 0),
+      processes: () => tree().length,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;
@@ -165,7 +182,8 @@ function readProc(path: string): string | undefined {
   }
 }
 
-function treeRssBytes(rootPid: number): number {
+/** The process and all its descendants, by id. */
+function processTree(rootPid: number): number[] {
   const childrenOf = new Map<number, number[]>();
   for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
@@ -175,14 +193,18 @@ function treeRssBytes(rootPid: number): number {
     const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
     childrenOf.set(parent, [...(childrenOf.get(parent) ?? []), Number(entry)]);
   }
-  let kib = 0;
+  const tree: number[] = [];
   const pending = [rootPid];
   for (let pid = pending.pop(); pid !== undefined; pid = pending.pop()) {
-    const rss = /^VmRSS:\s+(\d+) kB$/m.exec(readProc(`/proc/${pid}/status`) ?? "");
-    kib += Number(rss?.[1] ?? 0);
+    tree.push(pid);
     pending.push(...(childrenOf.get(pid) ?? []));
   }
-  return kib * 1024;
+  return tree;
+}
+
+function rssBytesOf(pid: number): number {
+  const rss = /^VmRSS:\s+(\d+) kB$/m.exec(readProc(`/proc/${pid}/status`) ?? "");
+  return Number(rss?.[1] ?? 0) * 1024;
 }
 
 /** Stops what is still running and removes the temporary folders. */

@@ -10,16 +10,33 @@ export interface TokenPair {
   refresh: { token: string; expires: string };
 }
 
-async function postJson(url: string, body: unknown, from: string): Promise<unknown> {
+/** A POST to the sign-in API from a client address of the caller's choosing; anything but a 2xx fails. */
+export async function postAuth(server: RunningProcess, path: string, body: unknown, from: string, accessToken?: string): Promise<unknown> {
+  const url = `${server.origin}${AUTH_PATH}${path}`;
   const answer = await fetch(url, {
     method: "POST",
-    headers: { "content-type": "application/json", "x-forwarded-for": from },
-    body: JSON.stringify(body),
+    headers: {
+      "content-type": "application/json",
+      "x-forwarded-for": from,
+      ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+    },
+    body: body === undefined ? "" : JSON.stringify(body),
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   const text = await answer.text();
   if (!answer.ok) throw new Error(`POST ${url} answered ${answer.status}: ${text}`);
   return JSON.parse(text);
+}
+
+// The outbox line is written before send-otp answers, so one read finds it.
+export function codeSentTo(server: RunningProcess, mobile: string): string {
+  const entries = readFileSync(join(server.dataDir, OUTBOX_FILE), "utf8")
+    .split("\n")
+    .filter((line) => line.trim() !== "")
+    .map((line) => JSON.parse(line) as { mobile: string; code: string });
+  const code = entries.findLast((entry) => entry.mobile === mobile)?.code;
+  if (!code) throw new Error(`no code in the outbox for ${mobile}`);
+  return code;
 }
 
 /**
@@ -36,24 +53,13 @@ export class Vendors {
     const mobileNumber = String(9_000_000_000 + this.issued);
     const number = { countryCode: "+91", mobileNumber };
     const device = `198.18.${this.issued >> 8}.${this.issued & 255}`;
-    await postJson(`${this.server.origin}${AUTH_PATH}/send-otp`, number, device);
-    const otp = this.codeSentTo(`+91${mobileNumber}`);
-    const verified = await postJson(`${this.server.origin}${AUTH_PATH}/verify-otp`, { ...number, otp }, device);
+    await postAuth(this.server, "/send-otp", number, device);
+    const otp = codeSentTo(this.server, `+91${mobileNumber}`);
+    const verified = await postAuth(this.server, "/verify-otp", { ...number, otp }, device);
     return (verified as { data: TokenPair }).data;
   }
 
   signInMany(count: number): Promise<TokenPair[]> {
     return Promise.all(Array.from({ length: count }, () => this.signIn()));
-  }
-
-  // The outbox line is written before send-otp answers, so one read finds it.
-  private codeSentTo(mobile: string): string {
-    const entries = readFileSync(join(this.server.dataDir, OUTBOX_FILE), "utf8")
-      .split("\n")
-      .filter((line) => line.trim() !== "")
-      .map((line) => JSON.parse(line) as { mobile: string; code: string });
-    const code = entries.findLast((entry) => entry.mobile === mobile)?.code;
-    if (!code) throw new Error(`no code in the outbox for ${mobile}`);
-    return code;
   }
 }

@@ -1,5 +1,5 @@
 // The yardstick for the server: Fastify with nothing added, answering envelopes of about the same size.
-import type { AddressInfo } from "node:net";
+// Plain JavaScript, so that node starts it as it starts the compiled server: no loader, no type stripping.
 import Fastify from "fastify";
 import { BARE_GET_PATH, BARE_POST_PATH } from "./bare_routes.mjs";
 
@@ -19,7 +19,7 @@ app.get(BARE_GET_PATH, async () => ({
   statusCode: 200,
 }));
 
-app.post<{ Body: { refreshToken?: unknown } }>(BARE_POST_PATH, async (request) => ({
+app.post(BARE_POST_PATH, async (request) => ({
   success: true,
   data: { refreshToken: request.body.refreshToken ?? null },
   message: "Echoed.",
@@ -28,4 +28,4 @@ app.post<{ Body: { refreshToken?: unknown } }>(BARE_POST_PATH, async (request) =
 
 const host = process.env.HOST ?? "127.0.0.1";
 await app.listen({ port: Number(process.env.PORT ?? 0), host });
-console.log(`bare reference listening on http://${host}:${(app.server.address() as AddressInfo).port}`);
+console.log(`bare reference listening on http://${host}:${app.server.address().port}`);
