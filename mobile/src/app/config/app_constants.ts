@@ -2,6 +2,10 @@ import { Platform } from "react-native";
 
 // Read once and literally, so that Expo inlines the value at build time.
 const configuredApiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN;
+const configuredMediaCdnBaseUrl = process.env.EXPO_PUBLIC_MEDIA_CDN_BASE_URL;
+const configuredUploadBucketBaseUrl = process.env.EXPO_PUBLIC_UPLOAD_BUCKET_BASE_URL;
+const configuredCloudCdnDomain = process.env.EXPO_PUBLIC_CLOUD_CDN_DOMAIN;
+const configuredObjectStorageDomain = process.env.EXPO_PUBLIC_OBJECT_STORAGE_DOMAIN;
 
 // The local server runs without TLS; only these hosts may use plain http.
 const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
@@ -25,6 +29,12 @@ function parseSchemeAndHost(value: string): { scheme: string; host: string } | n
   return { scheme: scheme.toLowerCase(), host: host.toLowerCase() };
 }
 
+/** True for a plain-http URL on a loopback host, the one place where http is allowed. */
+export function isLoopbackHttpUrl(value: string): boolean {
+  const parsed = parseSchemeAndHost(value.trim());
+  return parsed !== null && parsed.scheme === "http" && loopbackHosts.has(parsed.host);
+}
+
 /** The API base URL for an origin: HTTPS required, "/api/v1" appended unless already there. */
 export function buildApiBaseUrl(origin: string): string {
   const trimmed = origin.trim();
@@ -35,8 +45,7 @@ export function buildApiBaseUrl(origin: string): string {
   if (!parsed) {
     throw new Error(`Invalid API Base URL: ${trimmed}`);
   }
-  const loopbackHttp = parsed.scheme === "http" && loopbackHosts.has(parsed.host);
-  if (parsed.scheme !== "https" && !loopbackHttp) {
+  if (parsed.scheme !== "https" && !isLoopbackHttpUrl(trimmed)) {
     throw new Error(`Production API Base URL must use HTTPS: ${trimmed}`);
   }
   const withoutSlashes = trimmed.replace(/\/+$/, "");
@@ -53,10 +62,28 @@ function defaultApiOrigin(): string {
   return "http://localhost:8080";
 }
 
+function withoutTrailingSlashes(url: string): string {
+  return url.trim().replace(/\/+$/, "");
+}
+
 /** Configuration compiled into the app. */
 export class AppConstants {
   /** Origin of the backend REST API (scheme and host, optionally a path). */
   static readonly apiOrigin: string = configuredApiOrigin ?? defaultApiOrigin();
+
+  /** Base URL (no trailing "/") that relative media references are served under. */
+  static readonly mediaCdnBaseUrl: string = withoutTrailingSlashes(
+    configuredMediaCdnBaseUrl ?? `${withoutTrailingSlashes(AppConstants.apiOrigin)}/media`,
+  );
+
+  /** Base URL (no trailing "/") of the object-storage bucket that receives uploads to a local target. */
+  static readonly uploadBucketBaseUrl: string = withoutTrailingSlashes(
+    configuredUploadBucketBaseUrl ?? `${withoutTrailingSlashes(AppConstants.apiOrigin)}/storage`,
+  );
+
+  /** A media reference containing either domain is an absolute host reference without its scheme. */
+  static readonly cloudCdnDomain: string = configuredCloudCdnDomain ?? "cloudfront.net";
+  static readonly objectStorageDomain: string = configuredObjectStorageDomain ?? "amazonaws.com";
 
   /** Country code of every mobile number the app signs in with. */
   static readonly countryCode = "+91";
