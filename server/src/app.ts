@@ -16,6 +16,8 @@ import { AuthService } from "./modules/auth/service.js";
 import { TokenService } from "./modules/auth/token_service.js";
 import { registerDeviceRoutes } from "./modules/devices/routes.js";
 import { DeviceService } from "./modules/devices/service.js";
+import { registerFashionRoutes } from "./modules/fashion/routes.js";
+import { FashionService } from "./modules/fashion/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
 
@@ -81,6 +83,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
   const devices = new DeviceService(db);
+  const fashion = new FashionService(db);
 
   installJsonBodyParser(app);
   installErrorHandler(app);
@@ -91,6 +94,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     async (api) => {
       registerAuthRoutes(api, auth);
       registerDeviceRoutes(api, devices);
+      registerFashionRoutes(api, fashion);
     },
     { prefix: API_PREFIX },
   );

@@ -80,6 +80,60 @@ export interface ScheduledRunsTable {
   last_run_at: string;
 }
 
+/** "published" or "archived". */
+export type PostStatus = "published" | "archived";
+
+export interface PostsTable {
+  id: string;
+  vendor_id: string;
+  product_name: string;
+  description: string;
+  /** In rupees (or the currency's unit). */
+  price_amount: number;
+  currency: Generated<string>;
+  /** A JSON array of the trimmed, lower-cased keywords. */
+  tags: Generated<string>;
+  /** A JSON array of {"id", "type", "url", "thumbnail"?}, in display order. */
+  media: Generated<string>;
+  /** "video" when any medium is a video, else "image" (no media included). */
+  media_type: Generated<string>;
+  subcategory: string | null;
+  /** A JSON object of the chosen taxonomy ids, for fashion posts. */
+  fashion_metadata: string | null;
+  /** 0 or 1. */
+  is_available: Generated<number>;
+  status: Generated<PostStatus>;
+  views: Generated<number>;
+  reach: Generated<number>;
+  /** Title, description and tags, lower-cased, for the catalogue's search. */
+  search_text: Generated<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export type PostRow = Selectable<PostsTable>;
+
+export interface FashionNodesTable {
+  id: string;
+  name: string;
+  slug: string;
+  /** Display order within its list. */
+  position: number;
+}
+
+export interface FashionTypesTable extends FashionNodesTable {
+  apparel_id: string;
+}
+
+export interface FashionColoursTable {
+  id: string;
+  name: string;
+  hex_code: string;
+  position: number;
+}
+
+export type TaxonomyTable = "fashion_genders" | "fashion_apparels" | "fashion_types" | "fashion_attributes" | "fashion_colours";
+
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
@@ -87,4 +141,10 @@ export interface Database {
   refresh_tokens: RefreshTokensTable;
   device_tokens: DeviceTokensTable;
   scheduled_runs: ScheduledRunsTable;
+  posts: PostsTable;
+  fashion_genders: FashionNodesTable;
+  fashion_apparels: FashionNodesTable;
+  fashion_types: FashionTypesTable;
+  fashion_attributes: FashionNodesTable;
+  fashion_colours: FashionColoursTable;
 }
