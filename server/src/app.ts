@@ -18,6 +18,8 @@ import { registerDeviceRoutes } from "./modules/devices/routes.js";
 import { DeviceService } from "./modules/devices/service.js";
 import { registerFashionRoutes } from "./modules/fashion/routes.js";
 import { FashionService } from "./modules/fashion/service.js";
+import { registerOfferRoutes } from "./modules/offers/routes.js";
+import { OfferService } from "./modules/offers/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
 
@@ -84,6 +86,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
   const devices = new DeviceService(db);
   const fashion = new FashionService(db);
+  const offers = new OfferService({ db, now: config.now });
 
   installJsonBodyParser(app);
   installErrorHandler(app);
@@ -95,6 +98,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerAuthRoutes(api, auth);
       registerDeviceRoutes(api, devices);
       registerFashionRoutes(api, fashion);
+      registerOfferRoutes(api, offers);
     },
     { prefix: API_PREFIX },
   );

@@ -134,6 +134,34 @@ export interface FashionColoursTable {
 
 export type TaxonomyTable = "fashion_genders" | "fashion_apparels" | "fashion_types" | "fashion_attributes" | "fashion_colours";
 
+/** Stored while the offer runs or is paused; past its end an offer reads EXPIRED whatever is stored. */
+export type StoredOfferStatus = "ACTIVE" | "PAUSED";
+
+export interface OffersTable {
+  id: string;
+  vendor_id: string;
+  title: string;
+  description: string | null;
+  /** "PERCENTAGE", "FLAT", "BOGO" or "CUSTOM". */
+  discount_type: string;
+  discount_value: number;
+  terms_and_conditions: string | null;
+  template_id: Generated<string>;
+  /** A JSON object of texts: the banner colours and badge the app chose with the template. */
+  template_properties: Generated<string>;
+  starts_at: string;
+  ends_at: string;
+  status: Generated<StoredOfferStatus>;
+  /** 0, 1 or 2 while the offer holds one of the vendor's active slots, else null. */
+  active_slot: number | null;
+  views: Generated<number>;
+  reach: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export type OfferRow = Selectable<OffersTable>;
+
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
@@ -141,6 +169,7 @@ export interface Database {
   refresh_tokens: RefreshTokensTable;
   device_tokens: DeviceTokensTable;
   scheduled_runs: ScheduledRunsTable;
+  offers: OffersTable;
   posts: PostsTable;
   fashion_genders: FashionNodesTable;
   fashion_apparels: FashionNodesTable;

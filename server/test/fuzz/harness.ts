@@ -33,11 +33,17 @@ const BETWEEN_CASES_MS = 1000;
 /** Failures shown in full per route; the rest are counted. */
 const SHOWN_PROBLEMS = 6;
 
-const NAME_HINTS: readonly (readonly [RegExp, (rng: Random) => string])[] = [
+const DAY_MS = 86_400_000;
+
+/** Values for names that no row holds, from the seeded random and the test clock's now. */
+const NAME_HINTS: readonly (readonly [RegExp, (rng: Random, nowMs: number) => string])[] = [
   [/country_?code/i, () => "+91"],
   [/mobile|phone/i, (rng) => `${rng.int(6, 9)}${rng.digits(9)}`],
   [/otp|code$/i, (rng) => rng.digits(6)],
   [/refresh_?token/i, () => SESSION_REFRESH_TOKEN],
+  // Validity dates: a range that runs from now for a week.
+  [/^start_?date$/i, (_rng, nowMs) => new Date(nowMs).toISOString()],
+  [/^end_?date$/i, (_rng, nowMs) => new Date(nowMs + 7 * DAY_MS).toISOString()],
 ];
 
 const snakeCase = (name: string): string => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`).replace(/-/g, "_");
@@ -316,7 +322,7 @@ export class FuzzHarness {
     const anywhere = valuesOf(own, column);
     if (anywhere.length > 0) return anywhere;
     const hint = NAME_HINTS.find(([pattern]) => pattern.test(name));
-    return hint ? [hint[1](rng)] : [];
+    return hint ? [hint[1](rng, this.test.clock.now())] : [];
   }
 
   /** B's identifiers for a name: of its column (or the table a post_id names) first, then other ids, then the rest. */
