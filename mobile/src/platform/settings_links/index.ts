@@ -1,0 +1,2 @@
+export type { SettingsLinks } from "./settings_links";
+export { settingsLinks } from "./platform_settings_links";
