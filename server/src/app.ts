@@ -22,6 +22,9 @@ import { registerOfferRoutes } from "./modules/offers/routes.js";
 import { OfferService } from "./modules/offers/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
+import { registerStorageRoutes } from "./storage/routes.js";
+import { createObjectStore } from "./storage/storage.js";
+import { UploadService } from "./storage/uploads.js";
 
 const routeTables = new WeakMap<FastifyInstance, RouteOptions[]>();
 
@@ -85,6 +88,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
   const devices = new DeviceService(db);
+  const uploads = new UploadService({ db, store: createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
   const fashion = new FashionService(db);
   const offers = new OfferService({ db, now: config.now });
 
@@ -102,6 +106,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+  registerStorageRoutes(app, uploads);
   await registerWebApp(app, config.webDir);
   await app.ready();
   return app;

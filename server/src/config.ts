@@ -13,6 +13,19 @@ export interface LogSettings {
   stream?: { write(line: string): void };
 }
 
+/** The embedded store keeps objects in the data folder; an S3-compatible bucket is the deployment option. */
+export type StorageSettings =
+  | { driver: "embedded" }
+  | {
+      driver: "s3";
+      bucket: string;
+      region: string;
+      /** An S3-compatible service's URL; unset, AWS's own endpoint for the region. */
+      endpoint: string | undefined;
+      /** Where the bucket's objects are served from (a CDN in front of it), without a trailing "/". */
+      publicBaseUrl: string;
+    };
+
 export interface AppConfig {
   port: number;
   host: string;
@@ -29,6 +42,9 @@ export interface AppConfig {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   otpCooldown: number;
+  storage: StorageSettings;
+  /** The https address of the public storefront; a store's share link is this and its handle. */
+  storefrontBaseUrl: string;
   /**
    * Off, or the proxies in front whose X-Forwarded-For names the client: the address that
    * sign-in limits count then comes from there.
@@ -95,6 +111,35 @@ function logLevel(env: Env): string {
   return level;
 }
 
+function urlSetting(env: Env, name: string, fallback: string | undefined, schemes: readonly string[]): string | undefined {
+  const raw = text(env, name) ?? fallback;
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an absolute URL, got "${raw}".`);
+  }
+  if (!schemes.includes(url.protocol)) {
+    throw new ConfigError(`${name} must be an ${schemes.map((scheme) => scheme.slice(0, -1)).join(" or ")} URL, got "${raw}".`);
+  }
+  return raw.replace(/\/+$/, "");
+}
+
+function storageSettings(env: Env): StorageSettings {
+  const bucket = text(env, "QV_S3_BUCKET");
+  if (bucket === undefined) return { driver: "embedded" };
+  const publicBaseUrl = urlSetting(env, "QV_S3_PUBLIC_BASE_URL", undefined, ["https:", "http:"]);
+  if (publicBaseUrl === undefined) throw new ConfigError("QV_S3_PUBLIC_BASE_URL must be set with QV_S3_BUCKET: the media URLs are made from it.");
+  return {
+    driver: "s3",
+    bucket,
+    region: text(env, "QV_S3_REGION") ?? "us-east-1",
+    endpoint: urlSetting(env, "QV_S3_ENDPOINT", undefined, ["https:", "http:"]),
+    publicBaseUrl,
+  };
+}
+
 function fromRepoRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
@@ -119,6 +164,8 @@ export function loadConfig(env: Env = process.env): AppConfig {
     accessTokenTtl: wholeNumber(env, "QV_ACCESS_TOKEN_TTL", 900, 1),
     refreshTokenTtl: wholeNumber(env, "QV_REFRESH_TOKEN_TTL", 2592000, 1),
     otpCooldown: wholeNumber(env, "QV_OTP_COOLDOWN", 60, 1),
+    storage: storageSettings(env),
+    storefrontBaseUrl: urlSetting(env, "QV_STOREFRONT_BASE_URL", "https://store.quorvane.app", ["https:"]) as string,
     trustProxy: trustedProxies(env),
     serverLimits: SERVER_LIMITS,
     production: env.NODE_ENV === "production",

@@ -50,6 +50,8 @@ export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {})
     accessTokenTtl: 900,
     refreshTokenTtl: 2592000,
     otpCooldown: 60,
+    storage: { driver: "embedded" },
+    storefrontBaseUrl: "https://store.quorvane.test",
     trustProxy: false,
     serverLimits: SERVER_LIMITS,
     production: false,

@@ -74,6 +74,26 @@ export interface DeviceTokensTable {
   updated_at: string;
 }
 
+export type UploadStatus = "PENDING" | "STORED";
+
+/** An upload slot handed out to a vendor, and once its bytes are stored, the stored object. */
+export interface UploadsTable {
+  id: string;
+  vendor_id: string;
+  /** The server-chosen object key: the id and the extension of the content type. */
+  object_key: string;
+  /** What the upload is for ("store_photo", a post's media): hooks run by it when the bytes are stored. */
+  purpose: string;
+  content_type: string;
+  max_bytes: number;
+  status: UploadStatus;
+  size_bytes: number | null;
+  created_at: string;
+  /** When the presigned URL stops working. */
+  expires_at: string;
+  stored_at: string | null;
+}
+
 /** When each job done on a schedule last ran, whichever process ran it. */
 export interface ScheduledRunsTable {
   job: string;
@@ -169,6 +189,7 @@ export interface Database {
   refresh_tokens: RefreshTokensTable;
   device_tokens: DeviceTokensTable;
   scheduled_runs: ScheduledRunsTable;
+  uploads: UploadsTable;
   offers: OffersTable;
   posts: PostsTable;
   fashion_genders: FashionNodesTable;
