@@ -1,0 +1,141 @@
+import { type JsonObject } from "../../../../app/network/json_values";
+import { counter, dateTime, isoOrNull, nonNegativeAmount, optionalText } from "./catalogue_json_readers";
+import { type CataloguePagination } from "./catalogue_pagination";
+import { readPage } from "./catalogue_page";
+import { OfferStatus } from "./offer_status";
+
+/** The fields an offer's tile and its detail share, read from one answer object. */
+export interface OfferFields {
+  id: string;
+  title: string;
+  description: string | undefined;
+  discountType: string | undefined;
+  discountValue: number | undefined;
+  discountFormatted: string | undefined;
+  bannerUrl: string | undefined;
+  startDate: Date | undefined;
+  endDate: Date | undefined;
+  status: string;
+  views: number;
+  reach: number;
+}
+
+export function readOfferFields(json: JsonObject): OfferFields {
+  return {
+    id: optionalText(json, "id", "_id") ?? "",
+    title: optionalText(json, "title", "offerTitle") ?? "",
+    description: optionalText(json, "description", "offerDescription"),
+    discountType: optionalText(json, "discountType"),
+    discountValue: nonNegativeAmount(json.discountValue ?? json.discount),
+    discountFormatted: optionalText(json, "discountFormatted"),
+    bannerUrl: optionalText(json, "bannerUrl", "thumbnail", "imageUrl"),
+    startDate: dateTime(json, "startDate", "startsAt"),
+    endDate: dateTime(json, "endDate", "expiresAt"),
+    status: optionalText(json, "status")?.toUpperCase() ?? "UNKNOWN",
+    views: counter(json, "views"),
+    reach: counter(json, "reach", "impressions"),
+  };
+}
+
+/** Status readings shared by an offer's tile and its detail. */
+export abstract class OfferStatusReadings {
+  abstract readonly status: string;
+  abstract readonly endDate: Date | undefined;
+
+  get parsedStatus(): OfferStatus {
+    return OfferStatus.fromString(this.status);
+  }
+
+  get isPaused(): boolean {
+    return this.parsedStatus === OfferStatus.paused;
+  }
+
+  /** Expired by status, or past its end date while the status still says otherwise. */
+  get isExpired(): boolean {
+    return (
+      this.parsedStatus === OfferStatus.expired || (this.endDate !== undefined && this.endDate.getTime() < Date.now())
+    );
+  }
+}
+
+/** One offer of a list page. */
+export class CatalogueOfferSummary extends OfferStatusReadings {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly description: string | undefined,
+    readonly discountType: string | undefined,
+    readonly discountValue: number | undefined,
+    readonly discountFormatted: string | undefined,
+    readonly bannerUrl: string | undefined,
+    readonly startDate: Date | undefined,
+    readonly endDate: Date | undefined,
+    readonly status: string,
+    readonly views: number,
+    readonly reach: number,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonObject): CatalogueOfferSummary {
+    const fields = readOfferFields(json);
+    return new CatalogueOfferSummary(
+      fields.id,
+      fields.title,
+      fields.description,
+      fields.discountType,
+      fields.discountValue,
+      fields.discountFormatted,
+      fields.bannerUrl,
+      fields.startDate,
+      fields.endDate,
+      fields.status,
+      fields.views,
+      fields.reach,
+    );
+  }
+
+  /** The tile's badge: the server's own text first, else one made from the discount. */
+  get effectiveDiscountBadge(): string {
+    const formatted = this.discountFormatted?.trim() ?? "";
+    if (formatted !== "") return formatted;
+    const value = this.discountValue;
+    if (value === undefined || !(value > 0)) return "Special Offer";
+    if (this.discountType?.toUpperCase() === "PERCENTAGE") return `${Math.trunc(value)}% OFF`;
+    return `₹${Math.trunc(value)} OFF`;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description ?? null,
+      discountType: this.discountType ?? null,
+      discountValue: this.discountValue ?? null,
+      discountFormatted: this.discountFormatted ?? null,
+      bannerUrl: this.bannerUrl ?? null,
+      startDate: isoOrNull(this.startDate),
+      endDate: isoOrNull(this.endDate),
+      status: this.status,
+      views: this.views,
+      reach: this.reach,
+    };
+  }
+}
+
+/** One page of offers with its cursor block. */
+export class CatalogueOffersResponseData {
+  constructor(
+    readonly items: readonly CatalogueOfferSummary[],
+    readonly pagination: CataloguePagination,
+  ) {}
+
+  static fromJson(json: JsonObject): CatalogueOffersResponseData {
+    const page = readPage(json, CatalogueOfferSummary.fromJson);
+    return new CatalogueOffersResponseData(page.items, page.pagination);
+  }
+
+  toJson(): JsonObject {
+    return { items: this.items.map((item) => item.toJson()), pagination: this.pagination.toJson() };
+  }
+}
