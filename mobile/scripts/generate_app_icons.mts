@@ -36,6 +36,7 @@ const glyphsBySet = {
     "location-city",
     "location-on",
     "map",
+    "my-location",
     "notifications",
     "notifications-none",
     "palette",

@@ -1,5 +1,5 @@
 import { navigation } from "../../platform/navigation";
-import { overlays } from "../../platform/overlays";
+import { overlays, type SnackbarAction } from "../../platform/overlays";
 import { AppColors } from "../config/app_theme";
 
 export interface AppSnackbarOptions {
@@ -8,6 +8,8 @@ export interface AppSnackbarOptions {
   /** Red for errors unless given; e.g. AppColors.success or AppColors.warning. */
   backgroundColor?: string;
   durationMs: number;
+  /** A bold white button at the end of the snackbar. */
+  action?: SnackbarAction;
 }
 
 /** The app's coloured snackbar: at the bottom, margin 16, corner radius 12, white text. */
@@ -31,6 +33,7 @@ export class AppSnackbar {
         position: "bottom",
         margin: AppSnackbar.margin,
         borderRadius: AppSnackbar.borderRadius,
+        ...(options.action ? { action: options.action } : {}),
       });
       return true;
     } catch {
@@ -38,15 +41,15 @@ export class AppSnackbar {
     }
   }
 
-  static error(title: string, message: string, durationMs: number): boolean {
-    return AppSnackbar.show({ title, message, backgroundColor: AppColors.error, durationMs });
+  static error(title: string, message: string, durationMs: number, action?: SnackbarAction): boolean {
+    return AppSnackbar.show({ title, message, backgroundColor: AppColors.error, durationMs, action });
   }
 
-  static success(title: string, message: string, durationMs: number): boolean {
-    return AppSnackbar.show({ title, message, backgroundColor: AppColors.success, durationMs });
+  static success(title: string, message: string, durationMs: number, action?: SnackbarAction): boolean {
+    return AppSnackbar.show({ title, message, backgroundColor: AppColors.success, durationMs, action });
   }
 
-  static warning(title: string, message: string, durationMs: number): boolean {
-    return AppSnackbar.show({ title, message, backgroundColor: AppColors.warning, durationMs });
+  static warning(title: string, message: string, durationMs: number, action?: SnackbarAction): boolean {
+    return AppSnackbar.show({ title, message, backgroundColor: AppColors.warning, durationMs, action });
   }
 }

@@ -2,7 +2,7 @@ import React, { useContext } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { AppIcon } from "../../platform/icons";
+import { AppIcon, type AppIconName } from "../../platform/icons";
 import { navigation } from "../../platform/navigation";
 import { ScreenSystemBars } from "../../platform/system_bars";
 import { useAppTheme } from "../config/app_theme";
@@ -15,13 +15,22 @@ export interface ThemedAppBarProps {
   showBackButton?: boolean;
   /** Replaces the default back step. */
   onBack?: () => void;
+  /** Default a back arrow in the bar's icon colour; a full-screen page closes with a dark cross. */
+  backIcon?: { name: AppIconName; color?: string; label: string };
   titleStyle?: StyleProp<TextStyle>;
   /** Widgets at the end of the bar. */
   actions?: React.ReactNode;
 }
 
 /** Flat white bar with a centred title; it pads itself below the status bar and asks for dark status icons while mounted. */
-export function ThemedAppBar({ title, showBackButton = true, onBack, titleStyle, actions }: ThemedAppBarProps): React.JSX.Element {
+export function ThemedAppBar({
+  title,
+  showBackButton = true,
+  onBack,
+  backIcon,
+  titleStyle,
+  actions,
+}: ThemedAppBarProps): React.JSX.Element {
   const look = useAppTheme().appBar;
   // Read the context directly: screens rendered outside a provider (tests, previews) get no inset instead of a throw.
   const insets = useContext(SafeAreaInsetsContext);
@@ -35,12 +44,12 @@ export function ThemedAppBar({ title, showBackButton = true, onBack, titleStyle,
             <Pressable
               onPress={back}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={backIcon?.label ?? "Back"}
               hitSlop={8}
               style={styles.iconButton}
               testID="app-bar-back"
             >
-              <AppIcon name="arrow-back" size={24} color={look.iconColor} />
+              <AppIcon name={backIcon?.name ?? "arrow-back"} size={24} color={backIcon?.color ?? look.iconColor} />
             </Pressable>
           ) : null}
         </View>
