@@ -1,50 +1,17 @@
 import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../../app/network/json_values";
 import { lastUriPathSegment, normalizeMediaUrl } from "../../../profile/data/models/media_url";
-import { extractGuid } from "../../../profile/data/models/vendor_profile_details_model";
+import {
+  extractGuid,
+  firstNonEmptyText,
+  imageIdKeys,
+  imageKeyKeys,
+  imageUrlKeys,
+} from "../../../profile/data/models/vendor_profile_details_model";
 
 const maxStoreImages = 3;
 
-const imageIdKeys = ["imageId", "id", "_id", "key", "fileKey", "public_id"];
-// Every name a photo's address has gone by, storage keys last.
-const imageUrlKeys = [
-  "url",
-  "imageUrl",
-  "image_url",
-  "cloudFrontUrl",
-  "cloudfront_url",
-  "location",
-  "secure_url",
-  "filePath",
-  "file_path",
-  "image",
-  "path",
-  "s3Url",
-  "s3_url",
-  "link",
-  "src",
-  "fileUrl",
-  "file_url",
-  "publicUrl",
-  "public_url",
-  "cdnUrl",
-  "cdn_url",
-  "key",
-  "fileKey",
-  "file_key",
-  "storageKey",
-  "storage_key",
-  "s3Key",
-  "s3_key",
-];
-
-/** The first key whose value, as trimmed text, is not empty; "" when none. */
-function firstFilledText(json: JsonObject, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = isPresent(json, key) ? textOf(json[key]).trim() : "";
-    if (text !== "") return text;
-  }
-  return "";
-}
+// The header also finds a photo's address under its storage key, after every URL key.
+const headerImageUrlKeys = [...imageUrlKeys, ...imageKeyKeys];
 
 export interface StoreImageJson {
   imageId: string;
@@ -61,8 +28,8 @@ export class StoreImageModel {
   ) {}
 
   static fromJson(json: JsonObject): StoreImageModel {
-    const rawId = firstFilledText(json, imageIdKeys);
-    const rawUrl = firstFilledText(json, imageUrlKeys);
+    const rawId = firstNonEmptyText(json, imageIdKeys);
+    const rawUrl = firstNonEmptyText(json, headerImageUrlKeys);
     const url = rawUrl === "" ? "" : normalizeMediaUrl(rawUrl);
     let imageId = extractGuid(rawId) || extractGuid(url) || rawId;
     if (imageId === "" && url !== "") imageId = lastUriPathSegment(url).split(".")[0] ?? "";

@@ -31,7 +31,7 @@ export function extractGuid(text: string): string {
 }
 
 /** The first non-empty trimmed text among the keys; empty when none. */
-function firstNonEmptyText(json: JsonObject, keys: readonly string[]): string {
+export function firstNonEmptyText(json: JsonObject, keys: readonly string[]): string {
   for (const key of keys) {
     const text = isPresent(json, key) ? textOf(json[key]).trim() : "";
     if (text !== "") return text;
@@ -174,8 +174,8 @@ export interface ProfileStoreImageJson {
   order: number;
 }
 
-const imageIdKeys = ["imageId", "id", "_id", "key", "fileKey", "public_id"];
-const imageUrlKeys = [
+export const imageIdKeys = ["imageId", "id", "_id", "key", "fileKey", "public_id"];
+export const imageUrlKeys = [
   "url",
   "imageUrl",
   "image_url",
@@ -198,7 +198,7 @@ const imageUrlKeys = [
   "cdnUrl",
   "cdn_url",
 ];
-const imageKeyKeys = ["key", "fileKey", "file_key", "storageKey", "storage_key", "s3Key", "s3_key"];
+export const imageKeyKeys = ["key", "fileKey", "file_key", "storageKey", "storage_key", "s3Key", "s3_key"];
 
 /** One store photo; `url` is already a loadable URL. */
 export class ProfileStoreImageModel implements ValueRecord {
