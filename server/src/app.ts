@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import type { AppConfig } from "./config.js";
 import { migrateToLatest, openDatabase } from "./db/database.js";
+import { KeysetCursors } from "./db/keyset_cursor.js";
 import { installErrorHandler, replyWithError } from "./http/error_handler.js";
 import { installJsonBodyParser } from "./http/json_body_parser.js";
 import { installNulGuard } from "./http/nul_guard.js";
@@ -14,6 +15,7 @@ import { OtpService, SIGN_IN_LIMITS } from "./modules/auth/otp_service.js";
 import { registerAuthRoutes } from "./modules/auth/routes.js";
 import { AuthService } from "./modules/auth/service.js";
 import { TokenService } from "./modules/auth/token_service.js";
+import { registerCatalogueOfferRoutes } from "./modules/catalogue/offers_routes.js";
 import { registerDeviceRoutes } from "./modules/devices/routes.js";
 import { DeviceService } from "./modules/devices/service.js";
 import { registerFashionRoutes } from "./modules/fashion/routes.js";
@@ -90,7 +92,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const devices = new DeviceService(db);
   const uploads = new UploadService({ db, store: createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
   const fashion = new FashionService(db);
-  const offers = new OfferService({ db, now: config.now });
+  const cursors = new KeysetCursors(deriveKey(secret, "keyset-cursors"));
+  const offers = new OfferService({ db, cursors, now: config.now });
 
   installJsonBodyParser(app);
   installErrorHandler(app);
@@ -103,6 +106,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerDeviceRoutes(api, devices);
       registerFashionRoutes(api, fashion);
       registerOfferRoutes(api, offers);
+      registerCatalogueOfferRoutes(api, offers);
     },
     { prefix: API_PREFIX },
   );

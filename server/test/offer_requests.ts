@@ -1,27 +1,17 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { json, post, type TestApp } from "./test_app.js";
+import type { OfferAnswer } from "../src/modules/offers/offer_answer.js";
+import { json, post, signIn, type TestApp } from "./test_app.js";
 
 export const DAY_MS = 86_400_000;
 
-export interface OfferJson {
-  id: string;
-  title: string;
-  description: string | null;
-  discountType: string;
-  discountValue: number;
-  discountFormatted: string;
-  termsAndConditions: string | null;
-  templateId: string;
-  templateProperties: Record<string, string>;
-  startDate: string;
-  endDate: string;
-  status: string;
-  activeSlot: number | null;
-  views: number;
-  reach: number;
-}
+export type OfferJson = OfferAnswer;
 
-const at = (ms: number): string => new Date(ms).toISOString();
+export const at = (ms: number): string => new Date(ms).toISOString();
+
+/** A newly signed-in vendor's access token. */
+export async function aVendor(test: TestApp): Promise<string> {
+  return (await signIn(test)).access.token;
+}
 
 /** The body the offer screen sends by default: 20% off from now for fourteen days. */
 export function anOfferLaunch(test: TestApp, overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { aLaunchedOffer, DAY_MS, launchOffer, type OfferJson } from "../../../test/offer_requests.js";
-import { get, json, signIn, startTestApp, type TestApp } from "../../../test/test_app.js";
+import { aLaunchedOffer, at, aVendor, DAY_MS, launchOffer, type OfferJson } from "../../../test/offer_requests.js";
+import { get, json, startTestApp, type TestApp } from "../../../test/test_app.js";
 
 let test: TestApp;
 
@@ -14,7 +14,6 @@ afterAll(async () => {
 });
 
 // The test clock starts at 2025-03-01T10:00:00.000Z, 15:30 in India.
-const at = (ms: number): string => new Date(ms).toISOString();
 const now = () => test.clock.now();
 
 async function activeOffers(accessToken: string): Promise<OfferJson[]> {
@@ -23,13 +22,9 @@ async function activeOffers(accessToken: string): Promise<OfferJson[]> {
   return json<{ data: { items: OfferJson[] } }>(response).data.items;
 }
 
-async function aVendor(): Promise<string> {
-  return (await signIn(test)).access.token;
-}
-
 describe("POST /vendor/offers", () => {
   it("launches an active offer in a slot, as GET /vendor/offers then lists it", async () => {
-    const token = await aVendor();
+    const token = await aVendor(test);
     const start = now();
     const response = await launchOffer(test, token, { offerTitle: "  Diwali Dhamaka  ", offerDescription: "  ", discountType: "flat", discountValue: 500 });
 
@@ -56,7 +51,7 @@ describe("POST /vendor/offers", () => {
   });
 
   it("lets an offer picked to end on a day run to the last millisecond of that day in India", async () => {
-    const token = await aVendor();
+    const token = await aVendor(test);
     // Midnight at the start of 10 March in India, as the date picker hands it over.
     const response = await launchOffer(test, token, { endDate: "2025-03-09T18:30:00.000Z" });
 
@@ -77,7 +72,7 @@ describe("POST /vendor/offers", () => {
     ["a day that does not exist", { endDate: "2025-02-30T04:30:00.000Z" }, 400],
     ["a date that is no date", { startDate: "tomorrow" }, 400],
   ])("dates: %s", async (_case, dates, status) => {
-    const response = await launchOffer(test, await aVendor(), dates);
+    const response = await launchOffer(test, await aVendor(test), dates);
 
     expect(response.statusCode).toBe(status);
     if (status === 400) expect(json(response)).toMatchObject({ success: false, code: "VALIDATION_ERROR" });
@@ -101,7 +96,7 @@ describe("POST /vendor/offers", () => {
     [{ offerTitle: "x".repeat(81) }, 400, "Offer title must be 80 characters or less."],
     [{ templateId: " " }, 400, "\"templateId\" must not be blank."],
   ])("%o answers %i (%s)", async (fields, status, text) => {
-    const response = await launchOffer(test, await aVendor(), fields);
+    const response = await launchOffer(test, await aVendor(test), fields);
 
     expect(response.statusCode).toBe(status);
     const body = json<{ message: string; data: OfferJson | null }>(response);
@@ -110,7 +105,7 @@ describe("POST /vendor/offers", () => {
   });
 
   it("refuses a discount value that JSON can only spell as infinity", async () => {
-    const token = await aVendor();
+    const token = await aVendor(test);
     const dates = `"startDate":"${at(now())}","endDate":"${at(now() + DAY_MS)}"`;
     const response = await test.app.inject({
       method: "POST",
@@ -126,7 +121,7 @@ describe("POST /vendor/offers", () => {
 
 describe("three active offers at a time", () => {
   it("refuses a fourth launch with the limit's message, and takes one again once an offer has expired", async () => {
-    const token = await aVendor();
+    const token = await aVendor(test);
     const soonOver = await aLaunchedOffer(test, token, { endDate: at(now() + 60 * 60_000) });
     await aLaunchedOffer(test, token);
     await aLaunchedOffer(test, token);
@@ -146,7 +141,7 @@ describe("three active offers at a time", () => {
   });
 
   it("lets exactly three of four launches sent at once through", async () => {
-    const token = await aVendor();
+    const token = await aVendor(test);
     const answers = await Promise.all(Array.from({ length: 4 }, () => launchOffer(test, token)));
 
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 201, 201, 400]);
@@ -155,8 +150,8 @@ describe("three active offers at a time", () => {
   });
 
   it("counts each vendor's slots apart, and shows no vendor another's offers", async () => {
-    const mine = await aVendor();
-    const theirs = await aVendor();
+    const mine = await aVendor(test);
+    const theirs = await aVendor(test);
     for (let i = 0; i < 3; i += 1) await aLaunchedOffer(test, mine);
 
     expect(await activeOffers(theirs)).toEqual([]);

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Transaction } from "kysely";
 import { transactionLocking, type Db } from "../../db/database.js";
+import { afterPosition, type KeysetCursors, type KeysetPage } from "../../db/keyset_cursor.js";
 import type { Database, OfferRow } from "../../db/schema.js";
 import { AppError, validationError } from "../../http/app_error.js";
 import { checkedDiscount } from "./discount.js";
@@ -44,6 +45,7 @@ export interface OfferDates {
 
 export interface OfferServiceOptions {
   db: Db;
+  cursors: KeysetCursors;
   now: () => number;
 }
 
@@ -86,10 +88,12 @@ const iso = (ms: number): string => new Date(ms).toISOString();
  */
 export class OfferService {
   private readonly db: Db;
+  private readonly cursors: KeysetCursors;
   private readonly now: () => number;
 
   constructor(options: OfferServiceOptions) {
     this.db = options.db;
+    this.cursors = options.cursors;
     this.now = options.now;
   }
 
@@ -140,6 +144,19 @@ export class OfferService {
       .where("ends_at", ">", this.nowIso())
       .orderBy("active_slot")
       .execute();
+  }
+
+  /** The vendor's offers newest first, a page after the cursor's position (a blank cursor: the first page). */
+  async page(vendorId: string, limit: number, cursor: string | undefined): Promise<KeysetPage<OfferRow>> {
+    // The schema's coercion lets "1e400" through as Infinity.
+    if (!Number.isSafeInteger(limit)) throw validationError("\"limit\" must be integer.");
+    const list = `catalogue-offers:${vendorId}`;
+    let query = this.db.selectFrom("offers").selectAll().where("vendor_id", "=", vendorId);
+    if (cursor !== undefined && cursor.trim() !== "") {
+      query = query.where(afterPosition("created_at", "id", "desc", this.cursors.decode(list, cursor.trim(), "string")));
+    }
+    const rows = await query.orderBy("created_at", "desc").orderBy("id", "desc").limit(limit + 1).execute();
+    return this.cursors.page(list, rows, limit, (row) => ({ key: row.created_at, id: row.id }));
   }
 
   async find(vendorId: string, offerId: string): Promise<OfferRow> {
