@@ -1,6 +1,6 @@
 import { type JsonObject } from "../../../../app/network/json_values";
-import { counter, isoOrNull, optionalText } from "./catalogue_json_readers";
-import { OfferStatusReadings, readOfferFields } from "./catalogue_offer_summary";
+import { counter, optionalText } from "./catalogue_json_readers";
+import { offerFieldsJson, OfferStatusReadings, readOfferFields } from "./catalogue_offer_summary";
 import { OfferStatus } from "./offer_status";
 
 /** One offer in full, as its detail and editor screens show it. */
@@ -49,21 +49,6 @@ export class CatalogueOfferDetailModel extends OfferStatusReadings {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      discountType: this.discountType,
-      discountValue: this.discountValue,
-      discountFormatted: this.discountFormatted,
-      bannerUrl: this.bannerUrl ?? null,
-      startDate: isoOrNull(this.startDate),
-      endDate: isoOrNull(this.endDate),
-      status: this.status,
-      views: this.views,
-      reach: this.reach,
-      claims: this.claims,
-      termsAndConditions: this.termsAndConditions ?? null,
-    };
+    return { ...offerFieldsJson(this), claims: this.claims, termsAndConditions: this.termsAndConditions ?? null };
   }
 }

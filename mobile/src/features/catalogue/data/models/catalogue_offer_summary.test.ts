@@ -109,6 +109,7 @@ describe("CatalogueOfferDetailModel.fromJson", () => {
   it("reads claims and terms by their aliases", () => {
     const offer = CatalogueOfferDetailModel.fromJson({ redemptions: "7", terms: "One per visit", status: "EXPIRED" });
     expect(offer).toMatchObject({ claims: 7, termsAndConditions: "One per visit", isActive: false, isExpired: true });
+    expect(offer.toJson()).toMatchObject({ description: "", discountValue: 0, claims: 7, termsAndConditions: "One per visit" });
   });
 });
 

@@ -1,7 +1,6 @@
 import { type JsonObject } from "../../../../app/network/json_values";
 import { counter, dateTime, isoOrNull, nonNegativeAmount, optionalText } from "./catalogue_json_readers";
-import { type CataloguePagination } from "./catalogue_pagination";
-import { readPage } from "./catalogue_page";
+import { CataloguePage, readPage } from "./catalogue_page";
 import { OfferStatus } from "./offer_status";
 
 /** The fields an offer's tile and its detail share, read from one answer object. */
@@ -34,6 +33,24 @@ export function readOfferFields(json: JsonObject): OfferFields {
     status: optionalText(json, "status")?.toUpperCase() ?? "UNKNOWN",
     views: counter(json, "views"),
     reach: counter(json, "reach", "impressions"),
+  };
+}
+
+/** The shared fields written back under their first key names. */
+export function offerFieldsJson(offer: OfferFields): JsonObject {
+  return {
+    id: offer.id,
+    title: offer.title,
+    description: offer.description ?? null,
+    discountType: offer.discountType ?? null,
+    discountValue: offer.discountValue ?? null,
+    discountFormatted: offer.discountFormatted ?? null,
+    bannerUrl: offer.bannerUrl ?? null,
+    startDate: isoOrNull(offer.startDate),
+    endDate: isoOrNull(offer.endDate),
+    status: offer.status,
+    views: offer.views,
+    reach: offer.reach,
   };
 }
 
@@ -106,36 +123,14 @@ export class CatalogueOfferSummary extends OfferStatusReadings {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description ?? null,
-      discountType: this.discountType ?? null,
-      discountValue: this.discountValue ?? null,
-      discountFormatted: this.discountFormatted ?? null,
-      bannerUrl: this.bannerUrl ?? null,
-      startDate: isoOrNull(this.startDate),
-      endDate: isoOrNull(this.endDate),
-      status: this.status,
-      views: this.views,
-      reach: this.reach,
-    };
+    return offerFieldsJson(this);
   }
 }
 
 /** One page of offers with its cursor block. */
-export class CatalogueOffersResponseData {
-  constructor(
-    readonly items: readonly CatalogueOfferSummary[],
-    readonly pagination: CataloguePagination,
-  ) {}
-
+export class CatalogueOffersResponseData extends CataloguePage<CatalogueOfferSummary> {
   static fromJson(json: JsonObject): CatalogueOffersResponseData {
     const page = readPage(json, CatalogueOfferSummary.fromJson);
     return new CatalogueOffersResponseData(page.items, page.pagination);
-  }
-
-  toJson(): JsonObject {
-    return { items: this.items.map((item) => item.toJson()), pagination: this.pagination.toJson() };
   }
 }

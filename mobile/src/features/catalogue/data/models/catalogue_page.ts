@@ -2,8 +2,25 @@ import { type JsonObject, isJsonObject } from "../../../../app/network/json_valu
 import { listOrAbsent } from "./catalogue_json_readers";
 import { CataloguePagination } from "./catalogue_pagination";
 
+interface PageItem {
+  id: string;
+  toJson(): JsonObject;
+}
+
+/** One list page: its items and the cursor block. */
+export class CataloguePage<T extends PageItem> {
+  constructor(
+    readonly items: readonly T[],
+    readonly pagination: CataloguePagination,
+  ) {}
+
+  toJson(): JsonObject {
+    return { items: this.items.map((item) => item.toJson()), pagination: this.pagination.toJson() };
+  }
+}
+
 /** The items (object entries with an id) and the cursor block of a list page; wrong types fail the page. */
-export function readPage<T extends { id: string }>(
+export function readPage<T extends PageItem>(
   json: JsonObject,
   readItem: (entry: JsonObject) => T,
 ): { items: readonly T[]; pagination: CataloguePagination } {

@@ -1,7 +1,6 @@
 import { type JsonObject, isJsonObject } from "../../../../app/network/json_values";
 import { counter, dateTime, isoOrNull, nonNegativeAmount, optionalText } from "./catalogue_json_readers";
-import { CataloguePagination } from "./catalogue_pagination";
-import { readPage } from "./catalogue_page";
+import { CataloguePage, readPage } from "./catalogue_page";
 
 /** The list item's price: a number as given, or a parsed text only when it is a sane amount. */
 function listPrice(value: unknown): number | undefined {
@@ -16,7 +15,8 @@ function listPrice(value: unknown): number | undefined {
 
 function entryIs(entry: unknown, kind: string): boolean {
   if (!isJsonObject(entry)) return false;
-  return (optionalText(entry, "type") ?? "").toLowerCase() === kind || (optionalText(entry, "mediaType") ?? "").toLowerCase() === kind;
+  const kindOf = (key: string): string => (optionalText(entry, key) ?? "").toLowerCase();
+  return kindOf("type") === kind || kindOf("mediaType") === kind;
 }
 
 /** "image", "video" or "mixed" from the media entries, for answers that give no media type. */
@@ -102,18 +102,9 @@ export class CataloguePostItem {
 }
 
 /** One page of posts with its cursor block. */
-export class CataloguePostsResponseData {
-  constructor(
-    readonly items: readonly CataloguePostItem[],
-    readonly pagination: CataloguePagination,
-  ) {}
-
+export class CataloguePostsResponseData extends CataloguePage<CataloguePostItem> {
   static fromJson(json: JsonObject): CataloguePostsResponseData {
     const page = readPage(json, CataloguePostItem.fromJson);
     return new CataloguePostsResponseData(page.items, page.pagination);
-  }
-
-  toJson(): JsonObject {
-    return { items: this.items.map((item) => item.toJson()), pagination: this.pagination.toJson() };
   }
 }

@@ -115,7 +115,7 @@ describe("CatalogueProfileHeaderModel.fromJson", () => {
     ["a category text", { category: "Grocery" }, "Grocery"],
     ["the profile's category before the data's", { profile: { category: "A" }, category: "B" }, "A"],
     ["categoryInfo after every category", { profile: { categoryInfo: { name: "Info" } }, data: { category: "Data" } }, "Data"],
-    ["the profile's category_info before the data's categoryInfo", { profile: { category_info: "P" }, data: { categoryInfo: "D" } }, "P"],
+    ["category_info of the profile first", { profile: { category_info: "P" }, data: { categoryInfo: "D" } }, "P"],
     ["mainCategory last", { mainCategory: "Main" }, "Main"],
     ["an object without a name", { category: { slug: "food" } }, undefined],
     ["none", {}, undefined],
@@ -125,7 +125,7 @@ describe("CatalogueProfileHeaderModel.fromJson", () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ["the profile before the store", { profile: { storeName: "P" }, store: { storeName: "S" } }, "P"],
-    ["store_name of the data before businessName of the profile", { data: { store_name: "D" }, profile: { businessName: "B" } }, "D"],
+    ["the data's store_name before businessName", { data: { store_name: "D" }, profile: { businessName: "B" } }, "D"],
     ["the profile's name before the vendor's storeName", { profile: { name: "PN" }, vendor: { storeName: "VS" } }, "PN"],
     ["the vendor's names before the data's name", { vendor: { name: "VN" }, name: "DN" }, "VN"],
     ["a number as text", { storeName: 7 }, "7"],
@@ -264,6 +264,7 @@ describe("CatalogueProfileHeaderModel.fromJson", () => {
     const photos = [new StoreImageModel("i", "https://cdn.test/i.jpg", 1)];
     const copy = model.copyWith({ storeImages: photos });
     expect(copy.storeImages).toEqual(photos);
-    expect(copy.toJson()).toEqual({ ...model.toJson(), storeImages: [{ imageId: "i", url: "https://cdn.test/i.jpg", order: 1 }] });
+    const photoJson = { imageId: "i", url: "https://cdn.test/i.jpg", order: 1 };
+    expect(copy.toJson()).toEqual({ ...model.toJson(), storeImages: [photoJson] });
   });
 });
