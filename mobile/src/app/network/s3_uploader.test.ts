@@ -56,6 +56,12 @@ describe("S3Uploader.uploadFileToS3: limits", () => {
     expect(http.requests).toHaveLength(0);
   });
 
+  it("names a web file by its own name, as its path is a blob URL", async () => {
+    const { upload } = setUp();
+    const file = { ...aFile(0, "blob:http://localhost:8080/6f1b2c3d"), name: "front.png" };
+    expect((await caught(upload(file))).message).toBe('Selected image "front.png" is empty (0 bytes).');
+  });
+
   it("refuses a blank URL without reading the file", async () => {
     const { http } = setUp();
     const file = aFile(10);

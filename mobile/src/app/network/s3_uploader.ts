@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 import type { UploadProgressCallback } from "./api_client";
 import { ApiException } from "./api_exception";
 import { firstPresent, isJsonObject, isPresent, textOf } from "./json_values";
+import type { PickedFile } from "../../platform/gallery";
 import { TransportError } from "./transport_error";
 
 /** The largest file one PUT may carry: the whole file is held in memory while it goes out. */
@@ -15,11 +16,11 @@ const uploadTimeoutMs = 90_000;
 
 const acceptedStatuses = new Set([200, 201, 204]);
 
-/** A file to upload: where it came from (its last path segment names it) and its bytes. */
-export interface UploadableFile {
-  readonly path: string;
-  readBytes(): Promise<Uint8Array>;
-}
+/**
+ * A file to upload: where it is, its bytes and, where the path does not end in it (a web
+ * blob: URL), its name; the messages name the file.
+ */
+export type UploadableFile = Pick<PickedFile, "path" | "readBytes"> & Partial<Pick<PickedFile, "name">>;
 
 export interface UploadOptions {
   signal?: AbortSignal;
@@ -91,7 +92,7 @@ export class S3Uploader {
   ): Promise<boolean> {
     const url = uploadUrl.trim();
     if (url === "") throw new ApiException("Invalid S3 presigned URL provided.", { statusCode: 400 });
-    const fileName = fileNameOf(file.path);
+    const fileName = file.name || fileNameOf(file.path);
 
     let response: AxiosResponse;
     try {
