@@ -102,13 +102,13 @@ export class OfferService {
   }
 
   async launch(vendorId: string, launch: OfferLaunch): Promise<OfferRow> {
-    const now = this.now();
     const title = requiredTitle(launch.offerTitle, 1, LAUNCH_TITLE_MAX, `Offer title must be ${LAUNCH_TITLE_MAX} characters or less.`);
     const discount = checkedDiscount(launch.discountType, launch.discountValue);
-    const validity = launchValidity(launch.startDate, launch.endDate, now);
+    const validity = launchValidity(launch.startDate, launch.endDate, this.now());
     const templateId = launch.templateId.trim();
     if (templateId === "") throw validationError("\"templateId\" must not be blank.");
     return this.underLock(vendorId, async (trx) => {
+      const now = iso(this.now());
       const row: OfferRow = {
         id: randomUUID(),
         vendor_id: vendorId,
@@ -122,11 +122,11 @@ export class OfferService {
         starts_at: iso(validity.startsAt),
         ends_at: iso(validity.endsAt),
         status: "ACTIVE",
-        active_slot: await this.freeSlot(trx, vendorId, null, iso(now)),
+        active_slot: await this.freeSlot(trx, vendorId, null, now),
         views: 0,
         reach: 0,
-        created_at: iso(now),
-        updated_at: iso(now),
+        created_at: now,
+        updated_at: now,
       };
       await trx.insertInto("offers").values(row).execute();
       return row;
