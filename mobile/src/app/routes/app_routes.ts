@@ -18,6 +18,8 @@ export class AppRoutes {
   static readonly mobileAuth = "/mobile-auth";
   static readonly otpVerification = "/otp-verification";
   static readonly onboarding = "/onboarding";
+  /** The full-screen map on which onboarding pins the store; its result is the pinned location. */
+  static readonly mapPinPicker = "/onboarding/map-picker";
   static readonly mainShell = "/main-shell";
   static readonly postAnalyticsPattern = "/dashboard/post-analytics/:postId";
   static readonly cataloguePostDetailPattern = "/catalogue/post/:id";

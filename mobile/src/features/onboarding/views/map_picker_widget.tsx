@@ -1,0 +1,161 @@
+import { observer } from "mobx-react-lite";
+import React, { useState } from "react";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+
+import { AppColors } from "../../../app/config/app_theme";
+import { ThemedAppBar, ThemedElevatedButton } from "../../../app/widgets";
+import { container } from "../../../platform/container";
+import { AppIcon } from "../../../platform/icons";
+import { PlatformMapView, type MapPadding } from "../../../platform/map";
+import { useSizing } from "../../../platform/sizing";
+import { addressDetailsLine, initialZoom, MapPickerWidgetState } from "../controllers/map_picker_widget_state";
+
+const pinSize = 46;
+// The glyph's point sits this far above the bottom of its box.
+const pinTipInset = (pinSize * 2) / 24;
+const closeIconColor = "#1F2937";
+const detailsColor = "#6B7280";
+
+/** The full-screen page on which the store is pinned: the map moves under a fixed pin. */
+export function MapPickerWidget(): React.JSX.Element {
+  const [state] = useState(() => container.find(MapPickerWidgetState));
+  const sizing = useSizing();
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const padding: MapPadding = { left: 0, top: 0, right: sizing.wp(2), bottom: sizing.hp(24) };
+  const [initialCamera] = useState(() => ({ target: state.initialCenter, zoom: initialZoom, bearing: 0, tilt: 0 }));
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBody({ width, height });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ThemedAppBar
+        title="Pin Store Location"
+        onBack={state.close}
+        backIcon={{ name: "close", color: closeIconColor, label: "Close" }}
+        actions={
+          <Pressable
+            onPress={state.locateCurrentPosition}
+            accessibilityRole="button"
+            accessibilityLabel="Locate Me"
+            testID="map-picker-locate-me"
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <AppIcon name="my-location" size={24} color={AppColors.primary} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body} onLayout={onBodyLayout}>
+        <PlatformMapView
+          testID="map-picker-map"
+          style={StyleSheet.absoluteFill}
+          initialCamera={initialCamera}
+          padding={padding}
+          onMapCreated={state.onMapCreated}
+          onCameraMove={state.onCameraMove}
+          onCameraIdle={state.onCameraIdle}
+        />
+        {body.height > 0 ? (
+          <_CentrePin
+            x={(body.width - padding.left - padding.right) / 2 + padding.left}
+            y={(body.height - padding.top - padding.bottom) / 2 + padding.top}
+          />
+        ) : null}
+        <View
+          style={[styles.card, { left: sizing.wp(4), right: sizing.wp(4), bottom: sizing.hp(3) }]}
+          testID="map-picker-card"
+        >
+          <View style={styles.cardRow}>
+            <View style={styles.storeBadge}>
+              <AppIcon name="storefront" size={22} color={AppColors.primary} />
+            </View>
+            <_AddressLines state={state} />
+          </View>
+          <_ConfirmButton state={state} height={sizing.hp(5.8)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The pin points at the camera target: the centre of the map's padded area. */
+function _CentrePin({ x, y }: { x: number; y: number }): React.JSX.Element {
+  return (
+    <View pointerEvents="none" style={[styles.pinAnchor, { left: x, top: y + pinTipInset }]} testID="map-picker-pin">
+      <View style={styles.pinColumn}>
+        <View style={styles.pinChip}>
+          <Text style={styles.pinChipText}>Drag map to pin outlet</Text>
+        </View>
+        <View style={styles.pinGap} />
+        <AppIcon name="location-on" size={pinSize} color={AppColors.primary} />
+      </View>
+    </View>
+  );
+}
+
+const _AddressLines = observer(function _AddressLines({ state }: { state: MapPickerWidgetState }) {
+  const details = addressDetailsLine(state.city, state.stateName, state.pincode);
+  return (
+    <View style={styles.addressLines}>
+      <Text style={styles.addressText} numberOfLines={2} ellipsizeMode="tail" testID="map-picker-address">
+        {state.isDetectingAddress ? "Detecting address..." : state.addressText}
+      </Text>
+      {details !== "" ? (
+        <Text style={styles.detailsText} testID="map-picker-address-details">
+          {details}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const _ConfirmButton = observer(function _ConfirmButton({ state, height }: { state: MapPickerWidgetState; height: number }) {
+  return (
+    <ThemedElevatedButton
+      label="Confirm Pin Location"
+      onPress={state.confirm}
+      disabled={!state.canConfirm}
+      style={[styles.confirm, { height }]}
+      testID="map-picker-confirm"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, overflow: "hidden" },
+  iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
+  pinAnchor: { position: "absolute", width: 0, height: 0, alignItems: "center" },
+  pinColumn: { position: "absolute", bottom: 0, width: 240, marginLeft: -120, alignItems: "center" },
+  pinChip: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pinChipText: { color: AppColors.white, fontFamily: "Poppins", fontWeight: "600", fontSize: 12 },
+  pinGap: { height: 4 },
+  card: {
+    position: "absolute",
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    padding: 16,
+    shadowColor: "#000000",
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  cardRow: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
+  storeBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: "rgba(123, 44, 61, 0.1)",
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 12,
+  },
+  addressLines: { flex: 1 },
+  addressText: { color: "#111827", fontFamily: "Poppins", fontWeight: "600", fontSize: 14 },
+  detailsText: { color: detailsColor, fontFamily: "Poppins", fontSize: 12, marginTop: 2 },
+  confirm: { width: "100%" },
+});
