@@ -59,6 +59,20 @@ describe("AppConstants", () => {
     expect(constants.apiBaseUrl).toBe("http://localhost:8080/api/v1");
   });
 
+  it("derives the media and upload base URLs from the origin unless they are compiled in", () => {
+    process.env.EXPO_PUBLIC_API_ORIGIN = "https://api.quorvane.example/";
+    expect(loadConstants()).toMatchObject({
+      mediaCdnBaseUrl: "https://api.quorvane.example/media",
+      uploadBucketBaseUrl: "https://api.quorvane.example/storage/uploads",
+    });
+    process.env.EXPO_PUBLIC_MEDIA_CDN_BASE_URL = "https://media.quorvane.example//";
+    try {
+      expect(loadConstants().mediaCdnBaseUrl).toBe("https://media.quorvane.example");
+    } finally {
+      delete process.env.EXPO_PUBLIC_MEDIA_CDN_BASE_URL;
+    }
+  });
+
   it("takes the compiled-in origin and fails on a wrong one when the base URL is read", () => {
     process.env.EXPO_PUBLIC_API_ORIGIN = "https://api.quorvane.example/";
     expect(loadConstants().apiBaseUrl).toBe("https://api.quorvane.example/api/v1");

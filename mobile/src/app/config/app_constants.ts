@@ -78,7 +78,7 @@ export class AppConstants {
 
   /** Base URL (no trailing "/") of the object-storage bucket that receives uploads to a local target. */
   static readonly uploadBucketBaseUrl: string = withoutTrailingSlashes(
-    configuredUploadBucketBaseUrl ?? `${withoutTrailingSlashes(AppConstants.apiOrigin)}/storage`,
+    configuredUploadBucketBaseUrl ?? `${withoutTrailingSlashes(AppConstants.apiOrigin)}/storage/uploads`,
   );
 
   /** A media reference containing either domain is an absolute host reference without its scheme. */
