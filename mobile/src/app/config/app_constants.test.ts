@@ -61,10 +61,9 @@ describe("AppConstants", () => {
 
   it("derives the media and upload base URLs from the origin unless they are compiled in", () => {
     process.env.EXPO_PUBLIC_API_ORIGIN = "https://api.quorvane.example/";
-    expect(loadConstants()).toMatchObject({
-      mediaCdnBaseUrl: "https://api.quorvane.example/media",
-      uploadBucketBaseUrl: "https://api.quorvane.example/storage/uploads",
-    });
+    const constants = loadConstants();
+    expect(constants.mediaCdnBaseUrl).toBe("https://api.quorvane.example/media");
+    expect(constants.uploadBucketBaseUrl).toBe("https://api.quorvane.example/storage/uploads");
     process.env.EXPO_PUBLIC_MEDIA_CDN_BASE_URL = "https://media.quorvane.example//";
     try {
       expect(loadConstants().mediaCdnBaseUrl).toBe("https://media.quorvane.example");
