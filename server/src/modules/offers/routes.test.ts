@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { aLaunchedOffer, at, aVendor, DAY_MS, launchOffer, type OfferJson } from "../../../test/offer_requests.js";
-import { get, json, startTestApp, type TestApp } from "../../../test/test_app.js";
+import { aLaunchedOffer, anOfferLaunch, at, aVendor, DAY_MS, launchOffer, type OfferJson } from "../../../test/offer_requests.js";
+import { get, json, post, startTestApp, type TestApp } from "../../../test/test_app.js";
+import { buildApp } from "../../app.js";
 
 let test: TestApp;
 
@@ -147,6 +148,19 @@ describe("three active offers at a time", () => {
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 201, 201, 400]);
     expect(json<{ message: string }>(answers.find((answer) => answer.statusCode === 400)!).message).toContain("3 active offers");
     expect((await activeOffers(token)).map((offer) => offer.activeSlot)).toEqual([0, 1, 2]);
+  });
+
+  it("lets exactly three of four launches through when two servers share the database", async () => {
+    const token = await aVendor(test);
+    const other = await buildApp(test.config);
+    try {
+      const apps = [test.app, other, test.app, other];
+      const answers = await Promise.all(apps.map((app) => post(app, "/vendor/offers", anOfferLaunch(test), token)));
+
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 201, 201, 400]);
+    } finally {
+      await other.close();
+    }
   });
 
   it("counts each vendor's slots apart, and shows no vendor another's offers", async () => {
