@@ -15,11 +15,16 @@ import { OtpService, SIGN_IN_LIMITS } from "./modules/auth/otp_service.js";
 import { registerAuthRoutes } from "./modules/auth/routes.js";
 import { AuthService } from "./modules/auth/service.js";
 import { TokenService } from "./modules/auth/token_service.js";
+import { registerCataloguePostRoutes } from "./modules/catalogue/posts_routes.js";
+import { CataloguePostService } from "./modules/catalogue/posts_service.js";
 import { registerCatalogueOfferRoutes } from "./modules/catalogue/offers_routes.js";
 import { registerDeviceRoutes } from "./modules/devices/routes.js";
 import { DeviceService } from "./modules/devices/service.js";
 import { registerFashionRoutes } from "./modules/fashion/routes.js";
 import { FashionService } from "./modules/fashion/service.js";
+import { PostMediaRules } from "./modules/posts/media.js";
+import { registerPostRoutes } from "./modules/posts/routes.js";
+import { PostService } from "./modules/posts/service.js";
 import { registerOfferRoutes } from "./modules/offers/routes.js";
 import { OfferService } from "./modules/offers/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
@@ -93,6 +98,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const uploads = new UploadService({ db, store: createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
   const fashion = new FashionService(db);
   const cursors = new KeysetCursors(deriveKey(secret, "keyset-cursors"));
+  const postMedia = new PostMediaRules(uploads);
+  const posts = new PostService({ db, media: postMedia, fashion, now: config.now });
+  const cataloguePosts = new CataloguePostService({ db, media: postMedia, cursors, now: config.now });
   const offers = new OfferService({ db, cursors, now: config.now });
 
   installJsonBodyParser(app);
@@ -105,6 +113,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerAuthRoutes(api, auth);
       registerDeviceRoutes(api, devices);
       registerFashionRoutes(api, fashion);
+      registerPostRoutes(api, posts);
+      registerCataloguePostRoutes(api, cataloguePosts);
       registerOfferRoutes(api, offers);
       registerCatalogueOfferRoutes(api, offers);
     },
