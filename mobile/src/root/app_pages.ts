@@ -18,6 +18,7 @@ import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
 import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
 import { MainShellView } from "../features/main_shell/views/main_shell_view";
+import { OnboardingBinding } from "../features/onboarding/bindings/onboarding_binding";
 import { OnboardingView } from "../features/onboarding/views/onboarding_view";
 import { BusinessDocumentsBinding } from "../features/profile/bindings/business_documents_binding";
 import { DeleteAccountBinding } from "../features/profile/bindings/delete_account_binding";
@@ -56,8 +57,13 @@ function buildRoutes(): readonly PageDefinition[] {
       transition: "cupertino",
       durationMs: 350,
     },
-    // OnboardingBinding comes with the onboarding form.
-    { name: AppRoutes.onboarding, screen: OnboardingView, transition: "cupertino", durationMs: 350 },
+    {
+      name: AppRoutes.onboarding,
+      screen: OnboardingView,
+      binding: new OnboardingBinding(),
+      transition: "cupertino",
+      durationMs: 350,
+    },
     {
       name: AppRoutes.mainShell,
       screen: MainShellView,
