@@ -6,6 +6,9 @@ import { CatalogueOfferDetailBinding } from "../features/catalogue/bindings/cata
 import { CataloguePostDetailBinding } from "../features/catalogue/bindings/catalogue_post_detail_binding";
 import { CataloguePostEditBinding } from "../features/catalogue/bindings/catalogue_post_edit_binding";
 import { CatalogueRepository } from "../features/catalogue/data/catalogue_repository";
+import { CreateBinding } from "../features/create/bindings/create_binding";
+import { CreateOfferBinding } from "../features/create/bindings/create_offer_binding";
+import { CreateProductBinding } from "../features/create/bindings/create_product_binding";
 import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
 import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
@@ -38,9 +41,9 @@ const table: [string, BindingClass | null, string | undefined, number | undefine
   ["/catalogue/post/:id/edit", CataloguePostEditBinding, "cupertino", 300],
   ["/catalogue/offer/:id", CatalogueOfferDetailBinding, "cupertino", 300],
   ["/catalogue/offer/:id/edit", null, "cupertino", 300],
-  ["/create", null, "cupertino", 350],
-  ["/create/product", null, "cupertino", 350],
-  ["/create/offer", null, "cupertino", 350],
+  ["/create", CreateBinding, "cupertino", 350],
+  ["/create/product", CreateProductBinding, "cupertino", 350],
+  ["/create/offer", CreateOfferBinding, "cupertino", 350],
   ["/profile/edit", EditBusinessProfileBinding, "cupertino", 300],
   ["/profile/images", StoreImagesBinding, "cupertino", 300],
   ["/profile/username", UsernameBinding, "cupertino", 300],

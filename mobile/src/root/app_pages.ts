@@ -10,6 +10,9 @@ import { CatalogueOfferDetailView } from "../features/catalogue/views/catalogue_
 import { CatalogueOfferEditView } from "../features/catalogue/views/catalogue_offer_edit_view";
 import { CataloguePostDetailView } from "../features/catalogue/views/catalogue_post_detail_view";
 import { CataloguePostEditView } from "../features/catalogue/views/catalogue_post_edit_view";
+import { CreateBinding } from "../features/create/bindings/create_binding";
+import { CreateOfferBinding } from "../features/create/bindings/create_offer_binding";
+import { CreateProductBinding } from "../features/create/bindings/create_product_binding";
 import { CreateOfferView } from "../features/create/views/create_offer_view";
 import { CreateProductView } from "../features/create/views/create_product_view";
 import { CreateView } from "../features/create/views/create_view";
@@ -96,10 +99,21 @@ function buildRoutes(): readonly PageDefinition[] {
     },
     // CatalogueOfferEditBinding registers only its controller, which comes with the offer editor.
     { name: AppRoutes.catalogueOfferEditPattern, screen: CatalogueOfferEditView, transition: "cupertino", durationMs: 300 },
-    // The three create bindings come with the create repository.
-    { name: AppRoutes.create, screen: CreateView, transition: "cupertino", durationMs: 350 },
-    { name: AppRoutes.createProduct, screen: CreateProductView, transition: "cupertino", durationMs: 350 },
-    { name: AppRoutes.createOffer, screen: CreateOfferView, transition: "cupertino", durationMs: 350 },
+    { name: AppRoutes.create, screen: CreateView, binding: new CreateBinding(), transition: "cupertino", durationMs: 350 },
+    {
+      name: AppRoutes.createProduct,
+      screen: CreateProductView,
+      binding: new CreateProductBinding(),
+      transition: "cupertino",
+      durationMs: 350,
+    },
+    {
+      name: AppRoutes.createOffer,
+      screen: CreateOfferView,
+      binding: new CreateOfferBinding(),
+      transition: "cupertino",
+      durationMs: 350,
+    },
     {
       name: AppRoutes.profileEdit,
       screen: EditBusinessProfileView,
