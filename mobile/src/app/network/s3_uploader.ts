@@ -106,9 +106,10 @@ export class S3Uploader {
         });
       }
       const total = bytes.byteLength;
+      // A browser refuses to be told the length and sets it itself.
+      const length = Platform.OS === "web" ? {} : { "content-length": String(total) };
       response = await this.http.put(url, exactBuffer(bytes), {
-        // A browser refuses to be told the length and sets it itself.
-        headers: Platform.OS === "web" ? { "Content-Type": contentType } : { "content-length": String(total), "Content-Type": contentType },
+        headers: { ...length, "Content-Type": contentType },
         onUploadProgress: (event: AxiosProgressEvent) => onProgress(event.loaded, total),
         signal: options.signal,
       });

@@ -195,9 +195,8 @@ export class ProfileRepository {
   /** The business categories; a non-empty list is kept in memory for an hour. */
   async fetchCategories(options: { signal?: AbortSignal } = {}): Promise<readonly VendorCategoryModel[]> {
     const cached = this.cachedCategories;
-    if (cached && cached.length > 0 && this.categoriesCachedAt !== null && this.now() - this.categoriesCachedAt < categoryCacheMs) {
-      return cached;
-    }
+    const cachedAt = this.categoriesCachedAt;
+    if (cached && cached.length > 0 && cachedAt !== null && this.now() - cachedAt < categoryCacheMs) return cached;
     return withFailureText("Failed to load category taxonomy.", async () => {
       const response = await this.apiClient.get("/vendor/categories", { signal: options.signal });
       const { categories } = CategoriesResponseData.fromJson(payloadOf(response.data));

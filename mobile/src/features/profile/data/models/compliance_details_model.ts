@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../../../app/network/json_values";
 import { optionalText } from "./json_fields";
-import { hashOfValues, sameValues, type ValueRecord } from "./value_equality";
+import { ValueRecord } from "./value_equality";
 
 export interface ComplianceDetailsJson {
   gstNumber?: string;
@@ -9,12 +9,14 @@ export interface ComplianceDetailsJson {
 }
 
 /** The store's tax and licence identifiers, kept exactly as received. */
-export class ComplianceDetailsModel implements ValueRecord {
+export class ComplianceDetailsModel extends ValueRecord {
   constructor(
     readonly gstNumber: string | undefined,
     readonly panNumber: string | undefined,
     readonly fssaiLicense: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): ComplianceDetailsModel {
     return new ComplianceDetailsModel(
@@ -34,13 +36,5 @@ export class ComplianceDetailsModel implements ValueRecord {
 
   equalityValues(): readonly unknown[] {
     return [this.gstNumber, this.panNumber, this.fssaiLicense];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }

@@ -1,9 +1,17 @@
 // Request bodies of the profile's write calls. Paired keys carry the same value under the
 // names older and newer backends read.
 
-type ProfileUpdateFields = Partial<
-  Record<"storeName" | "storeDescription" | "vendorName" | "email" | "mobile" | "panNumber" | "gstNumber" | "fssaiLicense", string>
-> & { subCategories?: readonly string[] };
+type ProfileUpdateText =
+  | "storeName"
+  | "storeDescription"
+  | "vendorName"
+  | "email"
+  | "mobile"
+  | "panNumber"
+  | "gstNumber"
+  | "fssaiLicense";
+
+type ProfileUpdateFields = Partial<Record<ProfileUpdateText, string>> & { subCategories?: readonly string[] };
 
 /** A partial profile update: each screen sets only the fields it edits. */
 export class UpdateVendorProfileRequest {

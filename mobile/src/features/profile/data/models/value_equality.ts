@@ -1,10 +1,5 @@
-/** A record that compares by value: the fields that take part in its equality, in order. */
-export interface ValueRecord {
-  equalityValues(): readonly unknown[];
-}
-
 function isValueRecord(value: unknown): value is ValueRecord {
-  return typeof (value as Partial<ValueRecord> | null)?.equalityValues === "function";
+  return value instanceof ValueRecord;
 }
 
 // One canonical text per value, so that equality and hash codes cannot disagree.
@@ -15,12 +10,19 @@ function canonical(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export function sameValues(a: ValueRecord, b: unknown): boolean {
-  return a === b || (isValueRecord(b) && b.constructor === a.constructor && canonical(a) === canonical(b));
-}
+/** A record that compares by value: the fields that take part in its equality, in order. */
+export abstract class ValueRecord {
+  abstract equalityValues(): readonly unknown[];
 
-export function hashOfValues(record: ValueRecord): number {
-  let hash = 17;
-  for (const char of canonical(record)) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
-  return hash;
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return isValueRecord(other) && other.constructor === this.constructor && canonical(this) === canonical(other);
+  }
+
+  /** Combines exactly the values that take part in equality, lists by their contents. */
+  get hashCode(): number {
+    let hash = 17;
+    for (const char of canonical(this)) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
+    return hash;
+  }
 }

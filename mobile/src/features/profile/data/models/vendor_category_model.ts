@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, textOf } from "../../../../app/network/json_values";
 import { listOrEmpty, optionalInteger, textOr } from "./json_fields";
-import { hashOfValues, sameValues, type ValueRecord } from "./value_equality";
+import { ValueRecord } from "./value_equality";
 import { type VendorSubcategoryJson, VendorSubcategoryModel } from "./vendor_subcategory_model";
 
 export interface VendorCategoryJson {
@@ -14,7 +14,7 @@ export interface VendorCategoryJson {
 }
 
 /** A business category with its active subcategories in display order. */
-export class VendorCategoryModel implements ValueRecord {
+export class VendorCategoryModel extends ValueRecord {
   readonly requiredDocs: readonly string[];
   readonly subcategories: readonly VendorSubcategoryModel[];
 
@@ -27,6 +27,7 @@ export class VendorCategoryModel implements ValueRecord {
     readonly totalSubcategories: number,
     subcategories: readonly VendorSubcategoryModel[],
   ) {
+    super();
     this.requiredDocs = Object.freeze([...requiredDocs]);
     this.subcategories = Object.freeze([...subcategories]);
   }
@@ -63,13 +64,5 @@ export class VendorCategoryModel implements ValueRecord {
 
   equalityValues(): readonly unknown[] {
     return [this.id, this.slug];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }

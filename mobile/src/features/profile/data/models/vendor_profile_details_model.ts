@@ -3,7 +3,7 @@ import { randomUuidV4 } from "../../../../platform/uuid";
 import { type ComplianceDetailsJson, ComplianceDetailsModel } from "./compliance_details_model";
 import { coordinateNumbers, listOrEmpty, textOr } from "./json_fields";
 import { lastUriPathSegment, normalizeMediaUrl } from "./media_url";
-import { hashOfValues, sameValues, type ValueRecord } from "./value_equality";
+import { ValueRecord } from "./value_equality";
 
 const maxStoreImages = 3;
 
@@ -53,7 +53,7 @@ export interface StoreLocationDetailsJson {
 }
 
 /** The store's address and position; coordinates are [longitude, latitude]. */
-export class StoreLocationDetailsModel implements ValueRecord {
+export class StoreLocationDetailsModel extends ValueRecord {
   readonly coordinates: readonly number[];
 
   constructor(
@@ -64,6 +64,7 @@ export class StoreLocationDetailsModel implements ValueRecord {
     readonly pincode: string,
     coordinates: readonly number[],
   ) {
+    super();
     this.coordinates = Object.freeze([...coordinates]);
   }
 
@@ -113,14 +114,6 @@ export class StoreLocationDetailsModel implements ValueRecord {
   equalityValues(): readonly unknown[] {
     return [this.address, this.city, this.state, this.country, this.pincode, this.coordinates];
   }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
-  }
 }
 
 export interface ProfileCategoryInfoJson {
@@ -130,12 +123,14 @@ export interface ProfileCategoryInfoJson {
 }
 
 /** The profile's main business category. */
-export class ProfileCategoryInfoModel implements ValueRecord {
+export class ProfileCategoryInfoModel extends ValueRecord {
   constructor(
     readonly id: string,
     readonly slug: string,
     readonly name: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** An object, or a plain text that stands for all three fields; anything else is an empty category. */
   static fromJson(value: unknown): ProfileCategoryInfoModel {
@@ -156,14 +151,6 @@ export class ProfileCategoryInfoModel implements ValueRecord {
 
   equalityValues(): readonly unknown[] {
     return [this.id, this.slug, this.name];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }
 
@@ -201,13 +188,15 @@ export const imageUrlKeys = [
 export const imageKeyKeys = ["key", "fileKey", "file_key", "storageKey", "storage_key", "s3Key", "s3_key"];
 
 /** One store photo; `url` is already a loadable URL. */
-export class ProfileStoreImageModel implements ValueRecord {
+export class ProfileStoreImageModel extends ValueRecord {
   constructor(
     readonly imageId: string,
     readonly url: string,
     readonly key: string,
     readonly order: number,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): ProfileStoreImageModel {
     const rawId = firstNonEmptyText(json, imageIdKeys);
@@ -228,14 +217,6 @@ export class ProfileStoreImageModel implements ValueRecord {
   /** The storage key takes no part: the same photo may come back with or without it. */
   equalityValues(): readonly unknown[] {
     return [this.imageId, this.url, this.order];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }
 
@@ -368,7 +349,7 @@ function readStoreImages(lookup: ProfileLookup): ProfileStoreImageModel[] {
 }
 
 /** The vendor's business profile as the app holds it. */
-export class VendorProfileDetailsModel implements ValueRecord {
+export class VendorProfileDetailsModel extends ValueRecord {
   readonly subCategories: readonly string[];
   readonly storeImages: readonly ProfileStoreImageModel[];
 
@@ -387,6 +368,7 @@ export class VendorProfileDetailsModel implements ValueRecord {
     storeImages: readonly ProfileStoreImageModel[],
     readonly isVerified: boolean,
   ) {
+    super();
     this.subCategories = Object.freeze([...subCategories]);
     this.storeImages = Object.freeze([...storeImages]);
   }
@@ -500,13 +482,5 @@ export class VendorProfileDetailsModel implements ValueRecord {
       this.storeImages,
       this.isVerified,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }

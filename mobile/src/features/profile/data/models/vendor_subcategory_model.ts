@@ -1,6 +1,6 @@
 import { isPresent, type JsonObject } from "../../../../app/network/json_values";
 import { optionalInteger, textOr } from "./json_fields";
-import { hashOfValues, sameValues, type ValueRecord } from "./value_equality";
+import { ValueRecord } from "./value_equality";
 
 export interface VendorSubcategoryJson {
   id: string;
@@ -11,14 +11,16 @@ export interface VendorSubcategoryJson {
 }
 
 /** One subcategory of a business category; its slug is what a profile stores. */
-export class VendorSubcategoryModel implements ValueRecord {
+export class VendorSubcategoryModel extends ValueRecord {
   constructor(
     readonly id: string,
     readonly slug: string,
     readonly name: string,
     readonly active: boolean,
     readonly displayOrder: number,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): VendorSubcategoryModel {
     // Either flag set to true makes it active; with no "active", an explicit "isActive": false decides.
@@ -39,13 +41,5 @@ export class VendorSubcategoryModel implements ValueRecord {
 
   equalityValues(): readonly unknown[] {
     return [this.id, this.slug];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValues(this, other);
-  }
-
-  get hashCode(): number {
-    return hashOfValues(this);
   }
 }
