@@ -1,11 +1,12 @@
-// Holds the server against a bare Fastify process under load and at start-up, and the web
-// build against its first-screen budgets and Lighthouse's mobile scores; prints one line per
-// scenario and never fails on a goal.
+// Holds the server against a bare Fastify process under load and at start-up, its sign-in history
+// and catalogue pages against their cost when small or shallow, and the web build against its
+// first-screen budgets and Lighthouse's mobile scores; prints one line per scenario and never fails on a goal.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { FIRST_LOAD_BUDGET, type FirstLoad } from "../../e2e/support/first_load.js";
+import { CATALOGUE_POSTS, DEPTH, catalogueDepthCosts, type DepthCost } from "./catalogue_depth.mjs";
 import { firstLoadOf } from "./first_load.mjs";
 import { medianLighthouse, type LighthouseScores } from "./lighthouse.mjs";
 import { HISTORY_ROWS, historyCosts, type HistoryCost } from "./history.mjs";
@@ -109,16 +110,26 @@ function memoryLine(server: RunningProcess, bare: RunningProcess): string {
 }
 
 const HISTORY_GOAL = 1.5;
+const DEPTH_GOAL = 1.5;
+
+/** Two medians of the same request in two situations, and how far the second may exceed the first. */
+function costRatioLine(name: string, [baseLabel, baseMs]: [string, number[]], [label, ms]: [string, number[]], goal: number): string {
+  const shown = (samples: number[]) => `${median(samples).toFixed(2)} ms`;
+  const ratio = median(ms) / median(baseMs);
+  return line(
+    name,
+    `${baseLabel} ${shown(baseMs)}`,
+    `${label} ${shown(ms)}`,
+    `ratio ${percent(ratio)}  (goal <= ${percent(goal)}: ${ratio <= goal ? "met" : "not met"})`,
+  );
+}
 
 function historyLine({ operation, fewMs, manyMs }: HistoryCost): string {
-  const ms = (samples: number[]) => `${median(samples).toFixed(2)} ms`;
-  const ratio = median(manyMs) / median(fewMs);
-  return line(
-    `history ${operation}`,
-    `${HISTORY_ROWS.few} rows ${ms(fewMs)}`,
-    `${HISTORY_ROWS.many} rows ${ms(manyMs)}`,
-    `ratio ${percent(ratio)}  (goal <= ${percent(HISTORY_GOAL)}: ${ratio <= HISTORY_GOAL ? "met" : "not met"})`,
-  );
+  return costRatioLine(`history ${operation}`, [`${HISTORY_ROWS.few} rows`, fewMs], [`${HISTORY_ROWS.many} rows`, manyMs], HISTORY_GOAL);
+}
+
+function depthLine({ name, firstMs, deepMs }: DepthCost): string {
+  return costRatioLine(`catalogue ${name}`, ["first page", firstMs], [`${DEPTH.toLocaleString("en")} deep of ${CATALOGUE_POSTS.toLocaleString("en")}`, deepMs], DEPTH_GOAL);
 }
 
 function firstLoadLine(load: FirstLoad): string {
@@ -172,6 +183,7 @@ async function bench(settings: Settings): Promise<void> {
   await Promise.all([server.stop(), bare.stop()]);
   console.log(await compareStartUp(settings.starts));
   for (const cost of await historyCosts()) console.log(historyLine(cost));
+  for (const cost of await catalogueDepthCosts()) console.log(depthLine(cost));
 }
 
 for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
