@@ -13,6 +13,7 @@ import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
 import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
 import { MainShellView } from "../features/main_shell/views/main_shell_view";
+import { MapPickerBinding } from "../features/onboarding/bindings/map_picker_binding";
 import { OnboardingBinding } from "../features/onboarding/bindings/onboarding_binding";
 import { BusinessDocumentsBinding } from "../features/profile/bindings/business_documents_binding";
 import { DeleteAccountBinding } from "../features/profile/bindings/delete_account_binding";
@@ -35,6 +36,7 @@ const table: [string, BindingClass | null, string | undefined, number | undefine
   ["/mobile-auth", MobileAuthBinding, "fadeIn", 600],
   ["/otp-verification", OtpBinding, "cupertino", 350],
   ["/onboarding", OnboardingBinding, "cupertino", 350],
+  ["/onboarding/map-picker", MapPickerBinding, undefined, undefined],
   ["/main-shell", MainShellBinding, "fadeIn", 400],
   ["/dashboard/post-analytics/:postId", null, "cupertino", 300],
   ["/catalogue/post/:id", CataloguePostDetailBinding, "cupertino", 300],

@@ -21,7 +21,9 @@ import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
 import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
 import { MainShellView } from "../features/main_shell/views/main_shell_view";
+import { MapPickerBinding } from "../features/onboarding/bindings/map_picker_binding";
 import { OnboardingBinding } from "../features/onboarding/bindings/onboarding_binding";
+import { MapPickerWidget } from "../features/onboarding/views/map_picker_widget";
 import { OnboardingView } from "../features/onboarding/views/onboarding_view";
 import { BusinessDocumentsBinding } from "../features/profile/bindings/business_documents_binding";
 import { DeleteAccountBinding } from "../features/profile/bindings/delete_account_binding";
@@ -67,6 +69,8 @@ function buildRoutes(): readonly PageDefinition[] {
       transition: "cupertino",
       durationMs: 350,
     },
+    // Full-screen: onboarding pushes it and reads the pinned location as its result.
+    { name: AppRoutes.mapPinPicker, screen: MapPickerWidget, binding: new MapPickerBinding() },
     {
       name: AppRoutes.mainShell,
       screen: MainShellView,

@@ -1,0 +1,290 @@
+// The web's map: no tiles can be fetched, so the ground is a light grid that moves with the
+// camera, with the gazetteer's cities near the camera written on it (or at the edge, pointing
+// the way, when they lie outside the view). Dragging pans, the wheel zooms.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+
+import { citiesNear, loadGazetteer, type GazetteerCity, type NearbyCity } from "../geocoder/gazetteer";
+import { mapCoordinate } from "./map_coordinate";
+import type { MapCamera, MapCoordinate, MapPadding, PlatformMapViewProps } from "./map_types";
+import { draggedTarget, project, screenPoint, type WorldPoint } from "./web_mercator";
+
+const gridStep = 64;
+const minZoom = 3;
+const maxZoom = 20;
+const wheelZoomStep = 0.5;
+const wheelRestMs = 250;
+const animationMs = 500;
+const nearbyCitiesKm = 500;
+const nearbyCitiesShown = 4;
+const edgeInset = 12;
+const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+function clampZoom(zoom: number): number {
+  return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+function useGazetteer(): readonly GazetteerCity[] {
+  const [cities, setCities] = useState<readonly GazetteerCity[]>([]);
+  useEffect(() => {
+    let shown = true;
+    loadGazetteer().then(
+      (loaded) => shown && setCities(loaded),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return cities;
+}
+
+export function WebMapSurface({
+  initialCamera,
+  padding = noPadding,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: PlatformMapViewProps): React.JSX.Element {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [camera, setCamera] = useState<MapCamera>(() => ({
+    target: mapCoordinate(initialCamera.target.latitude, initialCamera.target.longitude),
+    zoom: clampZoom(initialCamera.zoom),
+  }));
+  const cameraRef = useRef(camera);
+  const callbacks = useRef({ onCameraMove, onCameraIdle });
+  callbacks.current = { onCameraMove, onCameraIdle };
+  const animationFrame = useRef<number | null>(null);
+  const wheelRest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const surface = useRef<React.ComponentRef<typeof View>>(null);
+  const cities = useGazetteer();
+
+  const moveCamera = useCallback((next: MapCamera) => {
+    cameraRef.current = next;
+    setCamera(next);
+    callbacks.current.onCameraMove?.(next.target);
+  }, []);
+  const cameraRested = useCallback(() => callbacks.current.onCameraIdle?.(), []);
+  const stopAnimation = useCallback(() => {
+    if (animationFrame.current !== null) cancelAnimationFrame(animationFrame.current);
+    animationFrame.current = null;
+  }, []);
+
+  const animateCamera = useCallback(
+    (target: MapCoordinate, zoom?: number) => {
+      stopAnimation();
+      const from = cameraRef.current;
+      const to = { target: mapCoordinate(target.latitude, target.longitude), zoom: clampZoom(zoom ?? from.zoom) };
+      const startedAt = performance.now();
+      const step = (now: number) => {
+        const t = easeInOut(Math.min(1, (now - startedAt) / animationMs));
+        moveCamera({
+          target: mapCoordinate(
+            from.target.latitude + (to.target.latitude - from.target.latitude) * t,
+            from.target.longitude + (to.target.longitude - from.target.longitude) * t,
+          ),
+          zoom: from.zoom + (to.zoom - from.zoom) * t,
+        });
+        if (t < 1) {
+          animationFrame.current = requestAnimationFrame(step);
+        } else {
+          animationFrame.current = null;
+          cameraRested();
+        }
+      };
+      animationFrame.current = requestAnimationFrame(step);
+    },
+    [cameraRested, moveCamera, stopAnimation],
+  );
+
+  useEffect(() => {
+    onMapCreated?.({ animateCamera });
+  }, [animateCamera, onMapCreated]);
+
+  useEffect(
+    () => () => {
+      stopAnimation();
+      if (wheelRest.current !== null) clearTimeout(wheelRest.current);
+    },
+    [stopAnimation],
+  );
+
+  const panResponder = useMemo(() => {
+    let grabbed: MapCamera = cameraRef.current;
+    let moved = false;
+    const release = () => {
+      if (moved) cameraRested();
+      moved = false;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        stopAnimation();
+        grabbed = cameraRef.current;
+        moved = false;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        if (gesture.dx === 0 && gesture.dy === 0) return;
+        moved = true;
+        moveCamera({ ...grabbed, target: draggedTarget(grabbed.target, gesture.dx, gesture.dy, grabbed.zoom) });
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  }, [cameraRested, moveCamera, stopAnimation]);
+
+  // The wheel (and a touchpad's pinch) zooms about the target; the camera rests once the wheel does.
+  useEffect(() => {
+    const node = surface.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== "function") return undefined;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      if (event.deltaY === 0) return;
+      stopAnimation();
+      const current = cameraRef.current;
+      moveCamera({ ...current, zoom: clampZoom(current.zoom + (event.deltaY < 0 ? wheelZoomStep : -wheelZoomStep)) });
+      if (wheelRest.current !== null) clearTimeout(wheelRest.current);
+      wheelRest.current = setTimeout(() => {
+        wheelRest.current = null;
+        cameraRested();
+      }, wheelRestMs);
+    };
+    node.addEventListener("wheel", onWheel, { passive: false });
+    return () => node.removeEventListener("wheel", onWheel);
+  }, [cameraRested, moveCamera, stopAnimation]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const anchor: WorldPoint = {
+    x: padding.left + (size.width - padding.left - padding.right) / 2,
+    y: padding.top + (size.height - padding.top - padding.bottom) / 2,
+  };
+
+  return (
+    <View
+      ref={surface}
+      testID={testID}
+      accessibilityLabel="Map"
+      style={[styles.surface, style]}
+      onLayout={onLayout}
+      {...panResponder.panHandlers}
+    >
+      {size.width > 0 ? (
+        <>
+          <_Grid camera={camera} anchor={anchor} size={size} />
+          <_CityNames cities={cities} camera={camera} anchor={anchor} size={size} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+interface LayerProps {
+  camera: MapCamera;
+  anchor: WorldPoint;
+  size: Size;
+}
+
+/** Lines every 64 pixels of the world, so they move with the ground; every fourth is darker. */
+function _Grid({ camera, anchor, size }: LayerProps): React.JSX.Element {
+  const centre = project(camera.target, camera.zoom);
+  const lines: React.JSX.Element[] = [];
+  for (const axis of ["x", "y"] as const) {
+    const extent = axis === "x" ? size.width : size.height;
+    const worldAtZero = centre[axis] - anchor[axis];
+    const first = Math.ceil(worldAtZero / gridStep);
+    for (let index = first; (index * gridStep - worldAtZero) <= extent; index += 1) {
+      const offset = index * gridStep - worldAtZero;
+      const major = index % 4 === 0;
+      lines.push(
+        <View
+          key={`${axis}${index}`}
+          style={[
+            axis === "x" ? { left: offset, top: 0, bottom: 0, width: 1 } : { top: offset, left: 0, right: 0, height: 1 },
+            styles.line,
+            major ? styles.majorLine : null,
+          ]}
+        />,
+      );
+    }
+  }
+  return <View pointerEvents="none" style={StyleSheet.absoluteFill}>{lines}</View>;
+}
+
+const arrows = ["→", "↘", "↓", "↙", "←", "↖", "↑", "↗"];
+
+function arrowTowards(dx: number, dy: number): string {
+  const sector = Math.round(Math.atan2(dy, dx) / (Math.PI / 4));
+  return arrows[(sector + 8) % 8] ?? "→";
+}
+
+function distanceText(km: number): string {
+  return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
+}
+
+function _CityNames({ cities, camera, anchor, size }: LayerProps & { cities: readonly GazetteerCity[] }): React.JSX.Element {
+  const nearby: NearbyCity[] = citiesNear(cities, camera.target, nearbyCitiesKm, nearbyCitiesShown);
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {nearby.map(({ city, distanceKm }) => {
+        const at = screenPoint(city, camera.target, anchor, camera.zoom);
+        const inView = at.x >= 0 && at.x <= size.width && at.y >= 0 && at.y <= size.height;
+        if (inView) {
+          return (
+            <View key={city.name} style={[styles.cityAt, { left: at.x, top: at.y }]} testID="web-map-city">
+              <View style={styles.cityDot} />
+              <Text style={styles.cityName}>{city.name}</Text>
+            </View>
+          );
+        }
+        const left = Math.min(size.width - edgeInset, Math.max(edgeInset, at.x));
+        const top = Math.min(size.height - edgeInset, Math.max(edgeInset, at.y));
+        return (
+          <Text
+            key={city.name}
+            testID="web-map-city"
+            style={[
+              styles.edgeName,
+              at.x > size.width ? { right: edgeInset } : at.x < 0 ? { left: edgeInset } : { left: left - 60 },
+              at.y > size.height ? { bottom: edgeInset } : at.y < 0 ? { top: edgeInset } : { top: top - 10 },
+            ]}
+          >
+            {`${arrowTowards(at.x - anchor.x, at.y - anchor.y)} ${city.name} · ${distanceText(distanceKm)}`}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: "#F4F1EA", overflow: "hidden", cursor: "grab", userSelect: "none", touchAction: "none" } as object,
+  line: { position: "absolute", backgroundColor: "#E6E1D6" },
+  majorLine: { backgroundColor: "#D8D1C2" },
+  cityAt: { position: "absolute", flexDirection: "row", alignItems: "center", marginLeft: -4, marginTop: -4 },
+  cityDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#6B7280", marginRight: 4 },
+  cityName: { color: "#374151", fontFamily: "Poppins", fontWeight: "600", fontSize: 13 },
+  edgeName: {
+    position: "absolute",
+    color: "#4B5563",
+    fontFamily: "Poppins",
+    fontSize: 11,
+    backgroundColor: "rgba(255, 255, 255, 0.8)",
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+});
