@@ -18,8 +18,13 @@ import { TokenService } from "./modules/auth/token_service.js";
 import { registerCataloguePostRoutes } from "./modules/catalogue/posts_routes.js";
 import { CataloguePostService } from "./modules/catalogue/posts_service.js";
 import { registerCatalogueOfferRoutes } from "./modules/catalogue/offers_routes.js";
+import { registerCategoryRoutes } from "./modules/categories/routes.js";
+import { registerCityRoutes } from "./modules/cities/routes.js";
 import { registerDeviceRoutes } from "./modules/devices/routes.js";
 import { DeviceService } from "./modules/devices/service.js";
+import { registerProfileRoutes } from "./modules/profile/routes.js";
+import { ProfileService } from "./modules/profile/service.js";
+import { StorePhotoService } from "./modules/profile/store_photos.js";
 import { registerFashionRoutes } from "./modules/fashion/routes.js";
 import { FashionService } from "./modules/fashion/service.js";
 import { PostMediaRules } from "./modules/posts/media.js";
@@ -96,6 +101,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
   const devices = new DeviceService(db);
   const uploads = new UploadService({ db, store: createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
+  const photos = new StorePhotoService(db, uploads, config.now);
+  const profiles = new ProfileService({ db, uploads, photos, storefrontBaseUrl: config.storefrontBaseUrl, now: config.now });
   const fashion = new FashionService(db);
   const cursors = new KeysetCursors(deriveKey(secret, "keyset-cursors"));
   const postMedia = new PostMediaRules(uploads);
@@ -112,6 +119,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     async (api) => {
       registerAuthRoutes(api, auth);
       registerDeviceRoutes(api, devices);
+      registerProfileRoutes(api, profiles, photos);
+      registerCategoryRoutes(api);
+      registerCityRoutes(api);
       registerFashionRoutes(api, fashion);
       registerPostRoutes(api, posts);
       registerCataloguePostRoutes(api, cataloguePosts);

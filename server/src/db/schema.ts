@@ -16,6 +16,28 @@ export interface VendorsTable {
   tokens_valid_after: string | null;
   created_at: string;
   updated_at: string;
+  // The business profile; full_name is the owner's name.
+  store_name: string | null;
+  /** Lower-cased, unique. */
+  username: string | null;
+  store_description: string | null;
+  email: string | null;
+  business_mobile: string | null;
+  category_slug: string | null;
+  /** A JSON list of subcategory slugs, in the vendor's order. */
+  sub_categories: Generated<string>;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  country: string | null;
+  pincode: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  gst_number: string | null;
+  pan_number: string | null;
+  fssai_license: string | null;
+  /** 0 or 1. */
+  is_verified: Generated<number>;
 }
 
 export type VendorRow = Selectable<VendorsTable>;
@@ -91,6 +113,20 @@ export interface UploadsTable {
   created_at: string;
   /** When the presigned URL stops working. */
   expires_at: string;
+  stored_at: string | null;
+}
+
+/** A store photo; listed and counted only once its upload is stored. */
+export interface StorePhotosTable {
+  /** A GUID: the upload's id unless the app gave the photo another. */
+  id: string;
+  vendor_id: string;
+  upload_id: string;
+  /** The photo that this one takes the place of when its upload is stored. */
+  replaces_id: string | null;
+  /** 0-based place among the vendor's photos; null until the upload is stored. */
+  position: number | null;
+  created_at: string;
   stored_at: string | null;
 }
 
@@ -190,6 +226,7 @@ export interface Database {
   device_tokens: DeviceTokensTable;
   scheduled_runs: ScheduledRunsTable;
   uploads: UploadsTable;
+  store_photos: StorePhotosTable;
   offers: OffersTable;
   posts: PostsTable;
   fashion_genders: FashionNodesTable;

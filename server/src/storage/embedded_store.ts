@@ -158,7 +158,8 @@ export class EmbeddedObjectStore implements ReceivingObjectStore {
   }
 
   async delete(key: string): Promise<void> {
-    await rm(this.pathOf(key), { force: true });
+    // Nothing was ever stored under a text that is not a key.
+    if (OBJECT_KEY_PATTERN.test(key)) await rm(this.pathOf(key), { force: true });
   }
 
   // Never a client's path: keys are the server's own, and anything else is refused here too.

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Selectable, Transaction } from "kysely";
-import type { Db } from "../db/database.js";
+import { transactionLocking, type Db } from "../db/database.js";
 import type { Database, UploadsTable } from "../db/schema.js";
 import { AppError, validationError } from "../http/app_error.js";
 import { OBJECT_KEY_PATTERN, type ObjectStore } from "./object_store.js";
@@ -64,10 +64,13 @@ export interface StoredUpload {
 }
 
 /**
- * Runs in the transaction that records an upload as stored; throwing refuses the upload, and then
- * nothing of it is kept.
+ * Runs in the transaction that records an upload as stored, one at a time per vendor; throwing
+ * refuses the upload, and then nothing of it is kept. What it returns runs after the commit
+ * (removing replaced objects, say, which a rollback could not bring back).
  */
-export type StoredHook = (trx: Trx, upload: StoredUpload) => Promise<void>;
+export type StoredHook = (trx: Trx, upload: StoredUpload) => Promise<AfterCommit | void>;
+
+export type AfterCommit = () => Promise<void>;
 
 export interface UploadServiceOptions {
   db: Db;
@@ -197,8 +200,9 @@ export class UploadService {
   async recordStored(row: UploadRow, sizeBytes: number, place: () => Promise<void>): Promise<StoredUpload> {
     const upload = this.storedUpload({ ...row, size_bytes: sizeBytes });
     let placed = false;
+    const after: { commit?: AfterCommit } = {};
     try {
-      await this.options.db.transaction().execute(async (trx) => {
+      await transactionLocking(this.options.db, `uploads:${row.vendor_id}`, async (trx) => {
         const now = iso(this.options.now());
         const claimed = await trx
           .updateTable("uploads")
@@ -207,7 +211,7 @@ export class UploadService {
           .where("status", "=", "PENDING")
           .executeTakeFirst();
         if (Number(claimed.numUpdatedRows) !== 1) throw uploadAlreadyUsed();
-        await this.hooks.get(row.purpose)?.(trx, upload);
+        after.commit = (await this.hooks.get(row.purpose)?.(trx, upload)) ?? undefined;
         await place();
         placed = true;
       });
@@ -215,6 +219,7 @@ export class UploadService {
       if (placed) await this.options.store.delete(row.object_key);
       throw error;
     }
+    await after.commit?.();
     return upload;
   }
 
@@ -229,36 +234,48 @@ export class UploadService {
     return row ? { contentType: row.content_type, sizeBytes: Number(row.size_bytes) } : undefined;
   }
 
-  /** Removes the vendor's uploads of these ids, objects and rows; others' ids are ignored. */
-  async remove(vendorId: string, uploadIds: readonly string[], db: Db | Trx = this.options.db): Promise<void> {
-    if (uploadIds.length === 0) return;
-    const rows = await db
+  /** Removes the vendor's uploads of these ids, rows and objects; others' ids are ignored. */
+  async remove(vendorId: string, uploadIds: readonly string[]): Promise<void> {
+    await (await this.removeInTransaction(this.options.db, vendorId, uploadIds))();
+  }
+
+  /**
+   * Removes the vendor's uploads of these ids within the caller's transaction; the objects go when
+   * the returned step runs, after the commit.
+   */
+  async removeInTransaction(trx: Db | Trx, vendorId: string, uploadIds: readonly string[]): Promise<AfterCommit> {
+    if (uploadIds.length === 0) return async () => {};
+    const rows = await trx
       .selectFrom("uploads")
       .select(["id", "object_key"])
       .where("vendor_id", "=", vendorId)
       .where("id", "in", uploadIds)
       .execute();
-    await this.removeRows(vendorId, rows, db);
+    return this.removeRows(trx, vendorId, rows);
   }
 
-  /** Every upload of the vendor, objects and rows (the account is going). */
+  /** Every upload of the vendor, rows and objects (the account is going). */
   async removeAllOf(vendorId: string): Promise<void> {
     const rows = await this.options.db.selectFrom("uploads").select(["id", "object_key"]).where("vendor_id", "=", vendorId).execute();
-    await this.removeRows(vendorId, rows, this.options.db);
+    await (await this.removeRows(this.options.db, vendorId, rows))();
   }
 
-  private async removeRows(vendorId: string, rows: readonly { id: string; object_key: string }[], db: Db | Trx): Promise<void> {
-    for (const row of rows) await this.options.store.delete(row.object_key);
-    if (rows.length === 0) return;
-    await db
-      .deleteFrom("uploads")
-      .where("vendor_id", "=", vendorId)
-      .where(
-        "id",
-        "in",
-        rows.map((row) => row.id),
-      )
-      .execute();
+  // Rows first: an object left behind by a failure is unreachable, a row without its object is not.
+  private async removeRows(db: Db | Trx, vendorId: string, rows: readonly { id: string; object_key: string }[]): Promise<AfterCommit> {
+    if (rows.length > 0) {
+      await db
+        .deleteFrom("uploads")
+        .where("vendor_id", "=", vendorId)
+        .where(
+          "id",
+          "in",
+          rows.map((row) => row.id),
+        )
+        .execute();
+    }
+    return async () => {
+      for (const row of rows) await this.options.store.delete(row.object_key);
+    };
   }
 
   /** A remote object checked against its slot: recorded when it fits, removed with its slot when it does not. */
@@ -268,7 +285,7 @@ export class UploadService {
     const facts = await store.head(row.object_key);
     if (facts === undefined) return undefined;
     if (facts.sizeBytes < 1 || facts.sizeBytes > row.max_bytes || facts.contentType !== row.content_type) {
-      await this.removeRows(row.vendor_id, [row], this.options.db);
+      await (await this.removeRows(this.options.db, row.vendor_id, [row]))();
       return undefined;
     }
     try {
@@ -277,7 +294,7 @@ export class UploadService {
       if (!(error instanceof AppError)) throw error;
       // Refused by its purpose (a fourth store photo, say), or recorded meanwhile by another request.
       if (error.code === "UPLOAD_ALREADY_STORED") return this.storedAgain(row.id);
-      await this.removeRows(row.vendor_id, [row], this.options.db);
+      await (await this.removeRows(this.options.db, row.vendor_id, [row]))();
       return undefined;
     }
   }
@@ -295,7 +312,7 @@ export class UploadService {
       .where("status", "=", "PENDING")
       .where("expires_at", "<=", iso(this.options.now() - LAPSED_SLOT_GRACE_MS))
       .execute();
-    await this.removeRows(vendorId, rows, this.options.db);
+    await (await this.removeRows(this.options.db, vendorId, rows))();
   }
 
   private storedUpload(row: UploadRow): StoredUpload {

@@ -96,23 +96,34 @@ class SignedInVendor {
   private constructor(
     private readonly test: TestApp,
     readonly mobile: string,
-    readonly id: string,
+    public id: string,
     public tokens: TokenPair,
   ) {}
 
   static async start(test: TestApp, mobile: string): Promise<SignedInVendor> {
     const tokens = await signIn(test, mobile);
+    return new SignedInVendor(test, mobile, await SignedInVendor.idOf(test, mobile), tokens);
+  }
+
+  private static async idOf(test: TestApp, mobile: string): Promise<string> {
     const vendor = await withDatabase(test, (db) =>
       db.selectFrom("vendors").select("id").where("mobile", "=", `+91${mobile}`).executeTakeFirstOrThrow(),
     );
-    return new SignedInVendor(test, mobile, vendor.id, tokens);
+    return vendor.id;
   }
 
-  /** A route ended the session (logout-all does): sign the same number in again. */
-  async renew(): Promise<void> {
+  /**
+   * A route ended the session (logout-all does): sign the same number in again. After an account
+   * deletion that makes a new vendor; true then.
+   */
+  async renew(): Promise<boolean> {
     this.test.clock.advance(SEND_WINDOW_AND_A_MINUTE_MS);
     this.tokens = await signIn(this.test, this.mobile);
     this.renewals += 1;
+    const id = await SignedInVendor.idOf(this.test, this.mobile);
+    const replaced = id !== this.id;
+    this.id = id;
+    return replaced;
   }
 }
 
@@ -244,7 +255,10 @@ export class FuzzHarness {
         seen.credentials.push(credential);
         found.set(problem, seen);
       }
-      if (credential === "vendor A's bearer" && refusedBearer(response, fuzzCase.method)) await this.vendorA.renew();
+      if (credential === "vendor A's bearer" && refusedBearer(response, fuzzCase.method) && (await this.vendorA.renew())) {
+        // The account was deleted: the new one gets rows like the first, so later routes find some.
+        await seedVendorRows(this.db, this.tables, this.vendorA.id, new Date(this.test.clock.now()).toISOString());
+      }
     }
     for (const [problem, { credentials, description }] of found) {
       problems.push(`${problem} (with ${credentials.join(", ")})\n${description}`);

@@ -6,6 +6,7 @@ import * as createDeviceTokens from "./0004_create_device_tokens.js";
 import * as countSignInByClientAddress from "./0005_count_sign_in_by_client_address.js";
 import * as indexLiveSignInRows from "./0006_index_live_sign_in_rows.js";
 import * as createUploads from "./0007_create_uploads.js";
+import * as createVendorProfiles from "./0008_create_vendor_profiles.js";
 import * as createOffers from "./0009_create_offers.js";
 import * as createPosts from "./0010_create_posts.js";
 import * as createFashionTaxonomy from "./0011_create_fashion_taxonomy.js";
@@ -19,6 +20,7 @@ export const migrations: Record<string, Migration> = {
   "0005_count_sign_in_by_client_address": countSignInByClientAddress,
   "0006_index_live_sign_in_rows": indexLiveSignInRows,
   "0007_create_uploads": createUploads,
+  "0008_create_vendor_profiles": createVendorProfiles,
   "0009_create_offers": createOffers,
   "0010_create_posts": createPosts,
   "0011_create_fashion_taxonomy": createFashionTaxonomy,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { VendorRow } from "../../db/schema.js";
 import { unauthorized } from "../../http/app_error.js";
 import { pathOnly } from "../../http/request_logging.js";
-import type { TokenService } from "./token_service.js";
+import { DeletedAccountError, type TokenService } from "./token_service.js";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -29,6 +29,12 @@ export const PUBLIC_ROUTES: ReadonlySet<string> = new Set(
 const VENDOR_ROUTES = `${API_PREFIX}/vendor/`;
 
 /**
+ * The clean-up calls the app makes after deleting its account: a deleted account's tokens reach
+ * them without a vendor, and they answer success doing nothing, so no forced sign-out follows.
+ */
+export const AFTER_ACCOUNT_DELETION_ROUTES: ReadonlySet<string> = new Set([`${API_PREFIX}/vendor/devices/fcm-token`]);
+
+/**
  * Every route under /api/v1/vendor/ needs a valid bearer access token unless it is public.
  * The decision uses the matched route pattern, not the raw URL, so encoded paths cannot slip past.
  */
@@ -44,7 +50,12 @@ export function installBearerGuard(app: FastifyInstance, tokens: TokenService): 
     if (!header) throw unauthorized();
     const match = /^Bearer +(\S+) *$/i.exec(header);
     if (!match?.[1]) throw unauthorized("The Authorization header must be \"Bearer\" followed by an access token.");
-    request.vendor = await tokens.verifyAccessToken(match[1]);
+    try {
+      request.vendor = await tokens.verifyAccessToken(match[1]);
+    } catch (error) {
+      if (error instanceof DeletedAccountError && route !== undefined && AFTER_ACCOUNT_DELETION_ROUTES.has(route)) return;
+      throw error;
+    }
   });
 }
 

@@ -25,6 +25,13 @@ type RefreshTokenRow = Selectable<RefreshTokensTable>;
 const iso = (ms: number): string => new Date(ms).toISOString();
 const sha256 = (text: string): string => createHash("sha256").update(text).digest("hex");
 
+/** A token rightly signed for a vendor whose account is gone: refused like any invalid one, but known for what it is. */
+export class DeletedAccountError extends AppError {
+  constructor() {
+    super(401, "UNAUTHORIZED", "The access token is invalid.");
+  }
+}
+
 function invalidRefreshToken(): AppError {
   return new AppError(401, "INVALID_REFRESH_TOKEN", "The refresh token is invalid or has expired. Please sign in again.");
 }
@@ -128,7 +135,8 @@ export class TokenService {
   async verifyAccessToken(token: string): Promise<VendorRow> {
     const { vendorId, issuedAtMs } = this.accessTokens.verify(token, this.options.now());
     const vendor = await this.options.db.selectFrom("vendors").selectAll().where("id", "=", vendorId).executeTakeFirst();
-    if (!vendor) throw unauthorized("The access token is invalid.");
+    // Only this server signs tokens: a valid one whose vendor is missing outlived its account.
+    if (!vendor) throw new DeletedAccountError();
     // Milliseconds, so that a token issued in the same second after logout-all stays valid, and
     // inclusive, so that one issued in the same millisecond does not.
     if (vendor.tokens_valid_after !== null && issuedAtMs <= Date.parse(vendor.tokens_valid_after)) {

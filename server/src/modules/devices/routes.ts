@@ -9,7 +9,8 @@ export function registerDeviceRoutes(app: FastifyInstance, devices: DeviceServic
     "/vendor/devices/fcm-token",
     { schema: { body: UnregisterDeviceBody } },
     async (request) => {
-      await devices.unregister(requireVendorId(request), request.body.deviceId);
+      // A deleted account's clean-up call: its devices went with the account.
+      if (request.vendor !== null) await devices.unregister(requireVendorId(request), request.body.deviceId);
       return success(null, "Device unregistered successfully.");
     },
   );
