@@ -79,7 +79,22 @@ describe("loadConfig", () => {
     ["QV_TRUST_PROXY", "10.0.0.0/33"],
     ["QV_TRUST_PROXY", "proxy.internal"],
     ["QV_LOG_LEVEL", "verbose"],
+    ["QV_STOREFRONT_BASE_URL", "http://store.example.in"],
+    ["QV_STOREFRONT_BASE_URL", "store.example.in"],
   ])("refuses %s=%s with a message naming it", (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it("keeps uploads in the data folder and links to the storefront by default", () => {
+    expect(loadConfig({})).toMatchObject({ storage: { driver: "embedded" }, storefrontBaseUrl: "https://store.quorvane.app" });
+  });
+
+  it("stores uploads in an S3-compatible bucket when one is set, which needs the address its objects are served from", () => {
+    const bucket = { QV_S3_BUCKET: "qv-media", QV_S3_ENDPOINT: "https://s3.example.in", QV_S3_PUBLIC_BASE_URL: "https://cdn.example.in/media/" };
+    expect(loadConfig({ ...bucket, QV_S3_REGION: "ap-south-1", QV_STOREFRONT_BASE_URL: "https://shops.example.in/" })).toMatchObject({
+      storage: { driver: "s3", bucket: "qv-media", region: "ap-south-1", endpoint: "https://s3.example.in", publicBaseUrl: "https://cdn.example.in/media" },
+      storefrontBaseUrl: "https://shops.example.in",
+    });
+    expect(() => loadConfig({ QV_S3_BUCKET: "qv-media" })).toThrow("QV_S3_PUBLIC_BASE_URL");
   });
 });
