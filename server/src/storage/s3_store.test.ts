@@ -1,8 +1,8 @@
 import { S3Client } from "@aws-sdk/client-s3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrateToLatest } from "../db/database.js";
+import { FakeBucket } from "../../test/fake_bucket.js";
 import { anOpenTestDatabase, FakeClock, type OpenTestDatabase } from "../../test/test_app.js";
-import type { ObjectFacts, PresignedPut, RemoteObjectStore } from "./object_store.js";
 import { S3ObjectStore } from "./s3_store.js";
 import { UPLOAD_URL_LIFETIME_MS, UploadService } from "./uploads.js";
 
@@ -33,32 +33,6 @@ describe("the S3 driver's presigned PUT", () => {
     expect(store.keyOf("https://cdn.example.in.evil.test/a.jpg")).toBeUndefined();
   });
 });
-
-/** A bucket whose objects the test puts there, as a client's PUT would. */
-class FakeBucket implements RemoteObjectStore {
-  readonly kind = "remote";
-  readonly objects = new Map<string, ObjectFacts>();
-
-  async presignPut(put: PresignedPut): Promise<string> {
-    return `https://bucket.test/${put.key}?signed`;
-  }
-
-  publicUrl(key: string): string {
-    return `https://cdn.test/${key}`;
-  }
-
-  keyOf(publicUrl: string): string | undefined {
-    return publicUrl.startsWith("https://cdn.test/") ? publicUrl.slice("https://cdn.test/".length) : undefined;
-  }
-
-  async head(key: string): Promise<ObjectFacts | undefined> {
-    return this.objects.get(key);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.objects.delete(key);
-  }
-}
 
 describe("an upload to a remote bucket", () => {
   let database: OpenTestDatabase;

@@ -60,7 +60,8 @@ function sameAddress(a: string, b: string): boolean {
 /**
  * The vendor's three store photos. The app never records a photo: a slot becomes a photo when its
  * upload is stored, and only then is it listed and counted; a slot may name the photo it replaces,
- * whose place and order the new one then takes.
+ * whose place and order the new one then takes. Each method runs its own queries and transactions:
+ * call them outside any other transaction (SQLite has one connection).
  */
 export class StorePhotoService {
   constructor(
