@@ -1,5 +1,6 @@
 import { loadConfig } from "../../config.js";
 import { migrateToLatest, openDatabase } from "../../db/database.js";
+import type { TaxonomyTable } from "../../db/schema.js";
 import { seedFashionTaxonomy } from "./taxonomy.js";
 
 /**
@@ -12,7 +13,7 @@ export async function seedConfiguredDatabase(): Promise<void> {
   try {
     await migrateToLatest(db);
     await db.transaction().execute((trx) => seedFashionTaxonomy(trx));
-    const count = async (table: "fashion_genders" | "fashion_apparels" | "fashion_types" | "fashion_attributes" | "fashion_colours") =>
+    const count = async (table: TaxonomyTable) =>
       Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as("count")).executeTakeFirstOrThrow()).count);
     console.log(
       `Fashion taxonomy seeded: ${await count("fashion_genders")} departments, ${await count("fashion_apparels")} apparel categories, ` +

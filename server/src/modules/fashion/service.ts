@@ -1,4 +1,5 @@
 import type { Db } from "../../db/database.js";
+import type { TaxonomyTable } from "../../db/schema.js";
 import type { TaxonomyNode } from "./taxonomy.js";
 
 export interface FashionAttributeJson extends TaxonomyNode {
@@ -76,7 +77,7 @@ export class FashionService {
     return undefined;
   }
 
-  private async exists(table: "fashion_genders" | "fashion_apparels" | "fashion_types" | "fashion_colours", id: string): Promise<boolean> {
+  private async exists(table: TaxonomyTable, id: string): Promise<boolean> {
     return (await this.db.selectFrom(table).select("id").where("id", "=", id).executeTakeFirst()) !== undefined;
   }
 }

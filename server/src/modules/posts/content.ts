@@ -5,11 +5,11 @@ import type { MediaKind, PostMedium } from "./media.js";
 import type { PriceBody } from "./schemas.js";
 
 // The limits of the app's product form, which it checks before sending.
-export const TITLE_MAX_CHARACTERS = 120;
-export const DESCRIPTION_MAX_WORDS = 300;
-export const TAGS_PER_POST = 10;
+const TITLE_MAX_CHARACTERS = 120;
+const DESCRIPTION_MAX_WORDS = 300;
+const TAGS_PER_POST = 10;
 
-export function countWords(text: string): number {
+function countWords(text: string): number {
   const trimmed = text.trim();
   return trimmed === "" ? 0 : trimmed.split(/\s+/).length;
 }
@@ -23,7 +23,7 @@ export interface PostContent {
   subcategory: string | null;
 }
 
-export interface PostContentRequest {
+interface PostContentRequest {
   productName: string;
   description: string;
   price: PriceBody;
@@ -107,7 +107,7 @@ export function postDetailJson(row: PostRow) {
   };
 }
 
-export type PostListRow = Pick<PostRow, "id" | "product_name" | "price_amount" | "currency" | "media" | "media_type" | "status" | "views" | "reach" | "created_at">;
+type PostListRow = Pick<PostRow, "id" | "product_name" | "price_amount" | "currency" | "media" | "media_type" | "status" | "views" | "reach" | "created_at">;
 
 /** A post as a tile of the catalogue's grid shows it: the first medium's thumbnail (or the medium itself) as its picture. */
 export function postListItemJson(row: PostListRow) {

@@ -3,7 +3,7 @@ import { AppError, validationError } from "../../http/app_error.js";
 import type { UploadService } from "../../storage/uploads.js";
 
 /** The uploads made through the post upload slots. */
-export const POST_MEDIA_PURPOSE = "post-media";
+const POST_MEDIA_PURPOSE = "post-media";
 
 export type MediaKind = "image" | "video";
 

@@ -32,7 +32,7 @@ const BLOCKED_WORDS = new RegExp(
   "iu",
 );
 
-export function breaksGuidelines(text: string): boolean {
+function breaksGuidelines(text: string): boolean {
   return BLOCKED_WORDS.test(text);
 }
 

@@ -18,7 +18,7 @@ export const PriceBody = Type.Object({
 });
 export type PriceBody = Static<typeof PriceBody>;
 
-export const MediumBody = Type.Object({
+const MediumBody = Type.Object({
   type: MediaKindSchema,
   url: Type.String(URL_TEXT),
   thumbnail: Type.Optional(Type.String(URL_TEXT)),
@@ -33,7 +33,7 @@ export const PostTexts = {
   media: Type.Optional(Type.Array(MediumBody, { maxItems: 20 })),
 };
 
-export const FashionMetadataBody = Type.Object({
+const FashionMetadataBody = Type.Object({
   genderId: Type.String({ maxLength: 100 }),
   apparelId: Type.String({ maxLength: 100 }),
   typeId: Type.String({ maxLength: 100 }),

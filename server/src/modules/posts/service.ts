@@ -15,7 +15,7 @@ export interface PostServiceOptions {
 }
 
 /** The app recognises this text and tells the vendor the server's taxonomy needs seeding. */
-export function unknownTaxonomyNode(id: string): AppError {
+function unknownTaxonomyNode(id: string): AppError {
   return new AppError(400, "UNKNOWN_TAXONOMY_NODE", `fashionMetadata references a non-existent taxonomy node: ${id}`);
 }
 
