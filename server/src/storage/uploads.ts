@@ -178,7 +178,9 @@ export class UploadService {
       .where("status", "=", "PENDING")
       .where("expires_at", ">", iso(this.options.now() - LAPSED_SLOT_GRACE_MS))
       .orderBy("created_at")
+      .orderBy("id")
       .execute();
+    // Older slots first: past the limit, the later ones are refused.
     for (const row of rows) await this.settle(row);
   }
 
