@@ -237,6 +237,18 @@ describe("store photos", () => {
     expect((await profileOf(token)).storeImages.map((photo) => photo.order)).toEqual([0, 1, 2]);
   });
 
+  it("with room for one, take one of two uploads stored at the same moment", async () => {
+    const { token } = await signedIn();
+    await uploadPhoto(token);
+    await uploadPhoto(token);
+    const slots = [await slotFor(token), await slotFor(token)];
+
+    const answers = await Promise.all(slots.map((slot) => putBytes(slot, randomBytes(64))));
+
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect((await profileOf(token)).storeImages.map((photo) => photo.order)).toEqual([0, 1, 2]);
+  });
+
   it("take the place and order of the photo a slot replaces, which goes", async () => {
     const { token } = await signedIn();
     const photos = [await uploadPhoto(token), await uploadPhoto(token), await uploadPhoto(token)];
