@@ -1,5 +1,7 @@
+import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { json, signIn, startTestApp, type TestApp } from "../../test/test_app.js";
+import { installNulGuard } from "./nul_guard.js";
 
 let test: TestApp;
 let accessToken: string;
@@ -36,5 +38,32 @@ describe("text with a NUL character", () => {
       statusCode: 400,
       code: "VALIDATION_ERROR",
     });
+  });
+});
+
+describe("a body kept as a stream", () => {
+  it("passes the guard unread, as an upload's bytes are", async () => {
+    const app = Fastify();
+    installNulGuard(app);
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser("*", (_request, payload, done) => done(null, payload));
+    app.put("/upload", async (request) => {
+      let length = 0;
+      for await (const chunk of request.body as AsyncIterable<Buffer>) length += chunk.length;
+      return { length };
+    });
+    const origin = await app.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      const response = await fetch(`${origin}/upload`, {
+        method: "PUT",
+        headers: { "content-type": "image/png" },
+        body: new Uint8Array([0, 1, 0, 2]),
+        signal: AbortSignal.timeout(5000),
+      });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ length: 4 });
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -16,6 +16,10 @@ function holdsNul(value: unknown): boolean {
   return false;
 }
 
+function isStream(value: unknown): boolean {
+  return typeof (value as { pipe?: unknown } | null | undefined)?.pipe === "function";
+}
+
 /**
  * PostgreSQL text cannot hold a NUL character and fails the whole query on one, so requests
  * that carry one are refused before any handler passes it on; SQLite then answers alike.
@@ -23,6 +27,8 @@ function holdsNul(value: unknown): boolean {
 export function installNulGuard(app: FastifyInstance): void {
   // A callback, not an async function: every request passes here, and nothing here waits.
   app.addHook("preValidation", (request, _reply, done) => {
-    done(holdsNul([request.body, request.query, request.params]) ? validationError("The request must not contain NUL characters.") : undefined);
+    // A body kept as a stream (an upload's bytes) is no text, and its object graph has no end.
+    const body = isStream(request.body) ? undefined : request.body;
+    done(holdsNul([body, request.query, request.params]) ? validationError("The request must not contain NUL characters.") : undefined);
   });
 }
