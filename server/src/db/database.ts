@@ -15,6 +15,7 @@ import {
   type Transaction,
 } from "kysely";
 import { privateFolder, privateSqliteFile } from "../security/private_files.js";
+import { checkpointInBackground, type BackgroundCheckpoints } from "./background_checkpoints.js";
 import { migrations } from "./migrations/index.js";
 import type { Database } from "./schema.js";
 
@@ -93,7 +94,10 @@ export const STATEMENTS_KEPT = 500;
 export class StatementCache implements SqliteDatabase {
   private readonly statements = new Map<string, SQLite.Statement>();
 
-  constructor(private readonly file: SQLite.Database) {}
+  constructor(
+    private readonly file: SQLite.Database,
+    private readonly checkpoints?: BackgroundCheckpoints,
+  ) {}
 
   get inTransaction(): boolean {
     return this.file.inTransaction;
@@ -112,6 +116,7 @@ export class StatementCache implements SqliteDatabase {
   }
 
   close(): void {
+    this.checkpoints?.stop();
     this.statements.clear();
     this.file.close();
   }
@@ -136,24 +141,102 @@ export function openDatabase(settings: DatabaseSettings): Db {
   // what the disk can sync.
   file.pragma("synchronous = NORMAL");
   file.pragma("foreign_keys = ON");
+  // A thread of its own copies the log back; the commits do it themselves only if it falls far behind.
+  file.pragma("wal_autocheckpoint = 20000");
   file.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: new StatementCache(file) }) });
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: new StatementCache(file, checkpointInBackground(path)) }) });
 }
 
 function isPostgres(db: Kysely<Database>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
+type Work<T> = (trx: Transaction<Database>) => Promise<T>;
+
+interface QueuedStep {
+  work: Work<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type StepOutcome = { failed: false; value: unknown } | { failed: true; error: unknown };
+
+/**
+ * SQLite writes one transaction at a time, and its commit (every page it changed written to the
+ * log) costs several times the statements of a sign-in step or a token renewal. The steps that
+ * arrive while the event loop serves one round of sockets therefore share one transaction, each in
+ * a savepoint of its own, so that its failure undoes only its own writes; each settles when the
+ * shared commit is done, and a failed commit fails them all.
+ */
+class SharedCommits {
+  private queued: QueuedStep[] = [];
+
+  constructor(private readonly db: Db) {}
+
+  run<T>(work: Work<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.queued.length === 0) setImmediate(() => void this.runQueued());
+      this.queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    });
+  }
+
+  private async runQueued(): Promise<void> {
+    const steps = this.queued;
+    this.queued = [];
+    const outcomes: StepOutcome[] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const step of steps) outcomes.push(await inSavepoint(trx, step.work));
+      });
+    } catch (error) {
+      for (const step of steps) step.reject(error);
+      return;
+    }
+    steps.forEach((step, index) => {
+      const outcome = outcomes[index] as StepOutcome;
+      if (outcome.failed) step.reject(outcome.error);
+      else step.resolve(outcome.value);
+    });
+  }
+}
+
+const SAVEPOINT = CompiledQuery.raw("savepoint step");
+const RELEASE = CompiledQuery.raw("release step");
+const ROLLBACK_TO = CompiledQuery.raw("rollback to step");
+
+async function inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<StepOutcome> {
+  await trx.executeQuery(SAVEPOINT);
+  try {
+    const value = await work(trx);
+    await trx.executeQuery(RELEASE);
+    return { failed: false, value };
+  } catch (error) {
+    await trx.executeQuery(ROLLBACK_TO);
+    await trx.executeQuery(RELEASE);
+    return { failed: true, error };
+  }
+}
+
+const sharedCommits = new WeakMap<Db, SharedCommits>();
+
 /**
  * A transaction that holds the lock of one key (a mobile number, say) until it ends, so that
  * read-then-write steps on that key run one at a time across connections and processes.
- * SQLite's write transactions already run one at a time.
+ * SQLite's write transactions already run one at a time; there the steps share commits.
  */
-export function transactionLocking<T>(db: Db, key: string, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
-  return db.transaction().execute(async (trx) => {
-    if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-    return work(trx);
-  });
+export function transactionLocking<T>(db: Db, key: string, work: Work<T>): Promise<T> {
+  if (isPostgres(db)) {
+    return db.transaction().execute(async (trx) => {
+      await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+      return work(trx);
+    });
+  }
+  let commits = sharedCommits.get(db);
+  if (commits === undefined) {
+    commits = new SharedCommits(db);
+    sharedCommits.set(db, commits);
+  }
+  return commits.run(work);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
-import type { Selectable, Transaction } from "kysely";
+import type { InsertResult, Insertable, Selectable, Transaction, UpdateResult } from "kysely";
+import { CompiledOnce } from "../../db/compiled_once.js";
 import { transactionLocking, type Db } from "../../db/database.js";
 import type { Database, RefreshTokensTable, VendorRow } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
@@ -51,9 +52,24 @@ type RotateOutcome = ({ kind: "rotated"; vendorId: string } & IssuedRefreshToken
  */
 export class TokenService {
   private readonly accessTokens: AccessTokens;
+  // A renewal's statements, compiled once.
+  private readonly ownerQuery: CompiledOnce<[tokenHash: string], Pick<RefreshTokenRow, "vendor_id">>;
+  private readonly presentedQuery: CompiledOnce<[tokenHash: string], RefreshTokenRow>;
+  private readonly supersedeQuery: CompiledOnce<[id: string, nextId: string, now: string], UpdateResult>;
+  private readonly insertQuery: CompiledOnce<RefreshTokenValues, InsertResult>;
 
   constructor(private readonly options: TokenServiceOptions) {
     this.accessTokens = new AccessTokens(options.signingKey, options.accessTokenTtl);
+    const { db } = options;
+    this.ownerQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").select("vendor_id").where("token_hash", "=", tokenHash));
+    this.presentedQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash));
+    this.supersedeQuery = new CompiledOnce((id, nextId, now) =>
+      db
+        .updateTable("refresh_tokens")
+        .set((eb) => ({ replaced_by: nextId, revoked_at: eb.fn.coalesce("revoked_at", eb.val(now)) }))
+        .where("id", "=", id),
+    );
+    this.insertQuery = new CompiledOnce((...values) => db.insertInto("refresh_tokens").values(refreshTokenRow(values)));
   }
 
   /** A new pair for a fresh sign-in, which starts a new token family. */
@@ -77,7 +93,8 @@ export class TokenService {
     if (owner === undefined) throw invalidRefreshToken();
     // A detected reuse revokes the family even though the request fails, so nothing throws inside.
     const outcome = await this.inSessionsOf(owner, async (trx, now): Promise<RotateOutcome> => {
-      const presented = await trx.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash).executeTakeFirstOrThrow();
+      const presented = (await this.presentedQuery.run(trx, tokenHash)).rows[0];
+      if (presented === undefined) return { kind: "refused" };
       if (presented.expires_at <= iso(now)) return { kind: "refused" };
       if (presented.revoked_at === null) return this.rotated(trx, presented, [presented.id], now);
       // Revoked without a successor: signed out.
@@ -155,22 +172,13 @@ export class TokenService {
   }
 
   private async ownerOf(tokenHash: string): Promise<string | undefined> {
-    const row = await this.options.db
-      .selectFrom("refresh_tokens")
-      .select("vendor_id")
-      .where("token_hash", "=", tokenHash)
-      .executeTakeFirst();
-    return row?.vendor_id;
+    return (await this.ownerQuery.run(this.options.db, tokenHash)).rows[0]?.vendor_id;
   }
 
   /** The family's next token; the superseded ones point at it and count as rotated from now on, unless they already were. */
   private async rotated(trx: Trx, from: RefreshTokenRow, superseded: string[], now: number): Promise<RotateOutcome> {
     const nextId = randomUUID();
-    await trx
-      .updateTable("refresh_tokens")
-      .set((eb) => ({ replaced_by: nextId, revoked_at: eb.fn.coalesce("revoked_at", eb.val(iso(now))) }))
-      .where("id", "in", superseded)
-      .execute();
+    for (const id of superseded) await this.supersedeQuery.run(trx, id, nextId, iso(now));
     const refresh = await this.insertRefreshToken(trx, {
       id: nextId,
       vendorId: from.vendor_id,
@@ -191,19 +199,22 @@ export class TokenService {
     row: { id: string; vendorId: string; familyId: string; now: number; expiresAt: string },
   ): Promise<TokenPairJson["refresh"]> {
     const token = randomBytes(32).toString("base64url");
-    await trx
-      .insertInto("refresh_tokens")
-      .values({
-        id: row.id,
-        vendor_id: row.vendorId,
-        family_id: row.familyId,
-        token_hash: sha256(token),
-        created_at: iso(row.now),
-        expires_at: row.expiresAt,
-        revoked_at: null,
-        replaced_by: null,
-      })
-      .execute();
+    await this.insertQuery.run(trx, row.id, row.vendorId, row.familyId, sha256(token), iso(row.now), row.expiresAt);
     return { token, expires: row.expiresAt };
   }
+}
+
+type RefreshTokenValues = [id: string, vendorId: string, familyId: string, tokenHash: string, createdAt: string, expiresAt: string];
+
+function refreshTokenRow([id, vendorId, familyId, tokenHash, createdAt, expiresAt]: RefreshTokenValues): Insertable<RefreshTokensTable> {
+  return {
+    id,
+    vendor_id: vendorId,
+    family_id: familyId,
+    token_hash: tokenHash,
+    created_at: createdAt,
+    expires_at: expiresAt,
+    revoked_at: null,
+    replaced_by: null,
+  };
 }

@@ -1,0 +1,57 @@
+import { sql } from "kysely";
+import { afterEach, describe, expect, it } from "vitest";
+import { anOpenTestDatabase, type OpenTestDatabase } from "../../test/test_app.js";
+import { transactionLocking } from "./database.js";
+
+let open: OpenTestDatabase | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+async function aNumbersTable() {
+  open = await anOpenTestDatabase();
+  await sql`create table numbers (n integer not null)`.execute(open.db);
+  return open.db;
+}
+
+describe("steps run under a key", () => {
+  it("each step that arrives together keeps its own outcome: a failure undoes only its own writes", async () => {
+    const db = await aNumbersTable();
+    const insert = (n: number) => sql`insert into numbers (n) values (${n})`;
+    const steps = [1, 2, 3, 4].map((n) =>
+      transactionLocking(db, `key-${n}`, async (trx) => {
+        await insert(n).execute(trx);
+        await insert(n * 10).execute(trx);
+        if (n === 2) throw new Error("step 2 refused");
+        return n;
+      }),
+    );
+
+    const outcomes = await Promise.allSettled(steps);
+
+    expect(outcomes.map((outcome) => (outcome.status === "fulfilled" ? outcome.value : String(outcome.reason)))).toEqual([
+      1,
+      "Error: step 2 refused",
+      3,
+      4,
+    ]);
+    const { rows } = await sql<{ n: number }>`select n from numbers order by n`.execute(db);
+    expect(rows.map((row) => Number(row.n))).toEqual([1, 3, 4, 10, 30, 40]);
+  });
+
+  it("a later step under the same key sees what an earlier one wrote", async () => {
+    const db = await aNumbersTable();
+    const increment = () =>
+      transactionLocking(db, "counter", async (trx) => {
+        const { rows } = await sql<{ n: number | null }>`select max(n) as n from numbers`.execute(trx);
+        const next = Number(rows[0]?.n ?? 0) + 1;
+        await sql`insert into numbers (n) values (${next})`.execute(trx);
+        return next;
+      });
+
+    const values = await Promise.all(Array.from({ length: 20 }, increment));
+
+    expect([...values].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+  });
+});
