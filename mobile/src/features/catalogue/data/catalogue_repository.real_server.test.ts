@@ -10,6 +10,7 @@ import { buildApiBaseUrl } from "../../../app/config/app_constants";
 import { ApiClient } from "../../../app/network/api_client";
 import { AuthToken } from "../../../app/network/auth_token";
 import { StorageService } from "../../../app/services/storage_service";
+import { VendorProfileDetailsModel } from "../../profile/data/models/vendor_profile_details_model";
 import { CatalogueRepository } from "./catalogue_repository";
 import { MoneyAmount } from "./models/money_amount";
 import { RenewCatalogueOfferRequest, UpdateCatalogueOfferRequest } from "./models/update_catalogue_offer_request";
@@ -35,7 +36,8 @@ async function signedInVendor() {
   const client = new ApiClient(storage, { baseUrl: buildApiBaseUrl(server.origin) });
   const headers = { Authorization: `Bearer ${pair.access.token}` };
   const create = (path: string, body: unknown) => axios.post(`${server.baseUrl}${path}`, body, { headers });
-  return { repository: new CatalogueRepository(client), create };
+  const update = (path: string, body: unknown) => axios.put(`${server.baseUrl}${path}`, body, { headers });
+  return { repository: new CatalogueRepository(client), storage, create, update };
 }
 
 beforeAll(async () => {
@@ -60,14 +62,21 @@ describe("CatalogueRepository against the real server", () => {
 
     const latest = await repository.fetchCataloguePosts("latest", "published");
     expect(latest.items.map((post) => post.productName)).toEqual(["Linen shirt", "Cotton kurta", "Silk saree"]);
-    const searched = await repository.fetchCataloguePosts("oldest", "published", { search: " KURTA ", mediaType: "All" });
+    const filters = { search: " KURTA ", mediaType: "All" };
+    const searched = await repository.fetchCataloguePosts("oldest", "published", filters);
     expect(searched.items.map((post) => post.productName)).toEqual(["Cotton kurta"]);
 
     const id = latest.items[2]?.id ?? "";
-    const updated = await repository.updatePost(
-      id,
-      new UpdateCataloguePostRequest(" Silk saree, red ", "Zari border", new MoneyAmount(1999.5, "INR"), undefined, [" Silk", "silk", "Red"], false, []),
+    const edit = new UpdateCataloguePostRequest(
+      " Silk saree, red ",
+      "Zari border",
+      new MoneyAmount(1999.5, "INR"),
+      undefined,
+      [" Silk", "silk", "Red"],
+      false,
+      [],
     );
+    const updated = await repository.updatePost(id, edit);
     expect(updated).toMatchObject({ id, productName: "Silk saree, red", tags: ["silk", "red"], isAvailable: false });
     expect(updated.price.formatted).toBe("₹1999.50");
     expect((await repository.fetchPostDetail(id)).description).toBe("Zari border");
@@ -121,13 +130,15 @@ describe("CatalogueRepository against the real server", () => {
     const page = await repository.fetchOffers();
     expect(page.items).toHaveLength(1);
     const id = page.items[0]?.id ?? "";
-    expect(page.items[0]).toMatchObject({ title: "Holi sale", parsedStatus: "active", effectiveDiscountBadge: "20% OFF" });
+    expect(page.items[0]).toMatchObject({ title: "Holi sale", parsedStatus: "active" });
+    expect(page.items[0]?.effectiveDiscountBadge).toBe("20% OFF");
 
     const updated = await repository.updateOffer(
       id,
       new UpdateCatalogueOfferRequest(" Holi mega sale ", " All kurtas ", "FLAT", 250, start, end, " One per visit "),
     );
-    expect(updated).toMatchObject({ title: "Holi mega sale", discountType: "FLAT", discountValue: 250, termsAndConditions: "One per visit" });
+    expect(updated).toMatchObject({ title: "Holi mega sale", discountType: "FLAT", discountValue: 250 });
+    expect(updated.termsAndConditions).toBe("One per visit");
 
     await repository.pauseOffer(id);
     expect((await repository.fetchOfferDetail(id)).isPaused).toBe(true);
@@ -135,11 +146,30 @@ describe("CatalogueRepository against the real server", () => {
     await repository.resumeOffer(id);
     expect((await repository.fetchOfferDetail(id)).isActive).toBe(true);
 
-    const renewed = await repository.renewOffer(id, new RenewCatalogueOfferRequest(new Date(), new Date(Date.now() + 30 * dayMs)));
+    const renewal = new RenewCatalogueOfferRequest(new Date(), new Date(Date.now() + 30 * dayMs));
+    const renewed = await repository.renewOffer(id, renewal);
     expect(renewed.isActive).toBe(true);
     expect(renewed.endDate && renewed.endDate.getTime()).toBeGreaterThan(end.getTime());
 
     await repository.deleteOffer(id);
     expect(await caught(repository.fetchOfferDetail(id))).toMatchObject({ statusCode: 404 });
+  });
+
+  it("reads the store header and keeps the stored full profile", async () => {
+    const { repository, storage, update } = await signedInVendor();
+    await update("/vendor/profile", { storeName: "Asha Sarees", storeDescription: "Handloom" });
+    const stored = VendorProfileDetailsModel.fromJson({ id: "v", storeName: "Old", email: "a@example.com", username: "asha" });
+    await storage.saveVendorProfile(JSON.stringify(stored.toJson()));
+
+    const header = await repository.fetchProfileHeader();
+    expect(header).toMatchObject({ storeName: "Asha Sarees", storeDescription: "Handloom", storeImages: [] });
+
+    const keptJson = JSON.parse((await storage.getVendorProfile()) ?? "{}") as Record<string, unknown>;
+    expect(VendorProfileDetailsModel.fromJson(keptJson)).toMatchObject({
+      storeName: "Asha Sarees",
+      storeDescription: "Handloom",
+      username: "asha",
+      email: "a@example.com",
+    });
   });
 });
