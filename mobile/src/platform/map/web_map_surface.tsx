@@ -18,6 +18,8 @@ const animationMs = 500;
 const nearbyCitiesKm = 500;
 const nearbyCitiesShown = 4;
 const edgeInset = 12;
+const edgeLabelHalfWidth = 60;
+const edgeLabelHalfHeight = 10;
 const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 
 interface Size {
@@ -185,7 +187,7 @@ export function WebMapSurface({
       {size.width > 0 ? (
         <>
           <_Grid camera={camera} anchor={anchor} size={size} />
-          <_CityNames cities={cities} camera={camera} anchor={anchor} size={size} />
+          <_CityNames cities={cities} camera={camera} anchor={anchor} size={size} padding={padding} />
         </>
       ) : null}
     </View>
@@ -235,13 +237,26 @@ function distanceText(km: number): string {
   return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
 }
 
-function _CityNames({ cities, camera, anchor, size }: LayerProps & { cities: readonly GazetteerCity[] }): React.JSX.Element {
+function _CityNames({
+  cities,
+  camera,
+  anchor,
+  size,
+  padding,
+}: LayerProps & { cities: readonly GazetteerCity[]; padding: MapPadding }): React.JSX.Element {
   const nearby: NearbyCity[] = citiesNear(cities, camera.target, nearbyCitiesKm, nearbyCitiesShown);
+  // Names out of view stand at the edge of the unpadded area (what the padding leaves out is covered).
+  const inner = {
+    left: padding.left + edgeInset,
+    top: padding.top + edgeInset,
+    right: size.width - padding.right - edgeInset,
+    bottom: size.height - padding.bottom - edgeInset,
+  };
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {nearby.map(({ city, distanceKm }) => {
         const at = screenPoint(city, camera.target, anchor, camera.zoom);
-        const inView = at.x >= 0 && at.x <= size.width && at.y >= 0 && at.y <= size.height;
+        const inView = at.x >= 0 && at.x <= size.width && at.y >= 0 && at.y <= size.height - padding.bottom;
         if (inView) {
           return (
             <View key={city.name} style={[styles.cityAt, { left: at.x, top: at.y }]} testID="web-map-city">
@@ -250,18 +265,20 @@ function _CityNames({ cities, camera, anchor, size }: LayerProps & { cities: rea
             </View>
           );
         }
-        const left = Math.min(size.width - edgeInset, Math.max(edgeInset, at.x));
-        const top = Math.min(size.height - edgeInset, Math.max(edgeInset, at.y));
+        const horizontal =
+          at.x > inner.right
+            ? { right: size.width - inner.right }
+            : at.x < inner.left
+              ? { left: inner.left }
+              : { left: Math.max(inner.left, at.x - edgeLabelHalfWidth) };
+        const vertical =
+          at.y > inner.bottom
+            ? { bottom: size.height - inner.bottom }
+            : at.y < inner.top
+              ? { top: inner.top }
+              : { top: Math.max(inner.top, at.y - edgeLabelHalfHeight) };
         return (
-          <Text
-            key={city.name}
-            testID="web-map-city"
-            style={[
-              styles.edgeName,
-              at.x > size.width ? { right: edgeInset } : at.x < 0 ? { left: edgeInset } : { left: left - 60 },
-              at.y > size.height ? { bottom: edgeInset } : at.y < 0 ? { top: edgeInset } : { top: top - 10 },
-            ]}
-          >
+          <Text key={city.name} testID="web-map-city" style={[styles.edgeName, horizontal, vertical]}>
             {`${arrowTowards(at.x - anchor.x, at.y - anchor.y)} ${city.name} · ${distanceText(distanceKm)}`}
           </Text>
         );

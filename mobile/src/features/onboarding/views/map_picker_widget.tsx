@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: "hidden" },
   iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
   pinAnchor: { position: "absolute", width: 0, height: 0, alignItems: "center" },
-  pinColumn: { position: "absolute", bottom: 0, width: 240, marginLeft: -120, alignItems: "center" },
+  pinColumn: { position: "absolute", bottom: 0, width: 240, alignItems: "center" },
   pinChip: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pinChipText: { color: AppColors.white, fontFamily: "Poppins", fontWeight: "600", fontSize: 12 },
   pinGap: { height: 4 },
