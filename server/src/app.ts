@@ -7,7 +7,7 @@ import { installJsonBodyParser } from "./http/json_body_parser.js";
 import { installNulGuard } from "./http/nul_guard.js";
 import { loggerOptions } from "./http/request_logging.js";
 import { installSecurityHeaders, securityHeaders } from "./http/security_headers.js";
-import { serverOptions } from "./http/server_limits.js";
+import { cutOffSlowBodies, serverOptions } from "./http/server_limits.js";
 import { registerWebApp } from "./http/web_app.js";
 import { API_PREFIX, installBearerGuard } from "./modules/auth/bearer_guard.js";
 import { HistoryPrune, PruneSchedule } from "./modules/auth/history_prune.js";
@@ -34,6 +34,7 @@ import { registerOfferRoutes } from "./modules/offers/routes.js";
 import { OfferService } from "./modules/offers/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
+import { UPLOAD_ROUTE } from "./storage/embedded_store.js";
 import { registerStorageRoutes } from "./storage/routes.js";
 import { createObjectStore } from "./storage/storage.js";
 import { UploadService } from "./storage/uploads.js";
@@ -110,6 +111,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const cataloguePosts = new CataloguePostService({ db, media: postMedia, cursors, now: config.now });
   const offers = new OfferService({ db, cursors, now: config.now });
 
+  app.addHook("onRequest", cutOffSlowBodies(config.serverLimits, [UPLOAD_ROUTE]));
   installJsonBodyParser(app);
   installErrorHandler(app);
   installSecurityHeaders(app, setSecurityHeaders);

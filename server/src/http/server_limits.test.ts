@@ -78,6 +78,41 @@ describe("a request the server stops reading", () => {
     expect(answer).not.toContain(MARKER);
   });
 
+  it("is headers sent too slowly: cut off after the request timeout with a 408 envelope", async () => {
+    const { socket, closed } = await open();
+    socket.write(`GET /api/v1/vendor/auth/me?${MARKER} HTTP/1.1\r\nHost: localhost\r\n`);
+    const trickle = setInterval(() => socket.writable && socket.write("X-Slow: a\r\n"), 100);
+    const { answer, afterMs } = await closed;
+    clearInterval(trickle);
+
+    expect(answer).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(afterMs).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS);
+    expect(afterMs).toBeLessThan(REQUEST_TIMEOUT_MS + 2000);
+    expect(answer).not.toContain(MARKER);
+  });
+
+  it("is not a file sent to object storage more slowly than that: it may take as long as its upload URL lasts", async () => {
+    const { access } = await signIn(test);
+    const slot = json<{ data: { uploadUrl: string } }>(
+      await post(test.app, "/vendor/posts/upload-url", { mimeType: "image/png", type: "image" }, access.token),
+    ).data;
+    const target = new URL(slot.uploadUrl);
+    const bytes = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+    const { socket, closed } = await open();
+    socket.write(
+      `PUT ${target.pathname}${target.search} HTTP/1.1\r\nHost: localhost\r\nContent-Type: image/png\r\nContent-Length: ${bytes.length}\r\nConnection: close\r\n\r\n`,
+    );
+    let sent = 0;
+    const trickle = setInterval(() => {
+      if (sent < bytes.length && socket.writable) socket.write(bytes.subarray(sent, ++sent));
+    }, (3 * REQUEST_TIMEOUT_MS) / bytes.length);
+    const { answer, afterMs } = await closed;
+    clearInterval(trickle);
+
+    expect(afterMs).toBeGreaterThan(2 * REQUEST_TIMEOUT_MS);
+    expect(answer).toMatch(/^HTTP\/1\.1 20\d /);
+  });
+
   it.each([
     ["headers over the size limit", `GET /api/v1/vendor/auth/me?${MARKER} HTTP/1.1\r\nHost: localhost\r\nX-Padding: ${"a".repeat(20_000)}\r\n\r\n`, 431, "HEADERS_TOO_LARGE", "The request headers are too large."],
     ["a method HTTP does not know", `FETCH /api/v1/vendor/auth/me?${MARKER} HTTP/1.1\r\nHost: localhost\r\n\r\n`, 400, "BAD_REQUEST", "The request could not be read."],
