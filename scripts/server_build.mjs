@@ -58,7 +58,8 @@ export function buildServerWhenStale() {
       platform: "node",
       format: "esm",
       target: "node24",
-      external: ["better-sqlite3", "pg"],
+      // Native, or large and loaded only when a setting asks for them (PostgreSQL, an S3 bucket, FCM).
+      external: ["better-sqlite3", "pg", "@aws-sdk/*", "firebase-admin", "firebase-admin/*"],
       // The packages written for CommonJS require Node's own modules.
       banner: { js: 'import { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);' },
       logLevel: "error",

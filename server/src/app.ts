@@ -101,7 +101,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   const auth = new AuthService({ db, otp, tokens, now: config.now, cooldownSeconds: config.otpCooldown });
   const devices = new DeviceService(db);
-  const uploads = new UploadService({ db, store: createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
+  const uploads = new UploadService({ db, store: await createObjectStore(config, deriveKey(secret, "upload-signing")), now: config.now });
   const photos = new StorePhotoService(db, uploads, config.now);
   const profiles = new ProfileService({ db, uploads, photos, storefrontBaseUrl: config.storefrontBaseUrl, now: config.now });
   const fashion = new FashionService(db);
