@@ -31,6 +31,8 @@ import { PostMediaRules } from "./modules/posts/media.js";
 import { registerPostRoutes } from "./modules/posts/routes.js";
 import { PostService } from "./modules/posts/service.js";
 import { registerOfferRoutes } from "./modules/offers/routes.js";
+import { registerOnboardingRoutes } from "./modules/onboarding/routes.js";
+import { OnboardingService } from "./modules/onboarding/service.js";
 import { OfferService } from "./modules/offers/service.js";
 import { deriveKey, loadSigningSecret } from "./security/signing_secret.js";
 import { createSmsSender } from "./sms/sms_sender.js";
@@ -110,6 +112,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const posts = new PostService({ db, media: postMedia, fashion, now: config.now });
   const cataloguePosts = new CataloguePostService({ db, media: postMedia, cursors, now: config.now });
   const offers = new OfferService({ db, cursors, now: config.now });
+  const onboarding = new OnboardingService({ db, profiles, photos, now: config.now });
 
   app.addHook("onRequest", cutOffSlowBodies(config.serverLimits, [UPLOAD_ROUTE]));
   installJsonBodyParser(app);
@@ -129,6 +132,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerCataloguePostRoutes(api, cataloguePosts);
       registerOfferRoutes(api, offers);
       registerCatalogueOfferRoutes(api, offers);
+      registerOnboardingRoutes(api, onboarding);
     },
     { prefix: API_PREFIX },
   );

@@ -8,6 +8,8 @@ export class AppError extends Error {
     message: string,
     /** Whole seconds the client should wait; sent with every 429. */
     readonly retryAfter?: number,
+    /** Per-field texts sent beside the envelope's keys, each under its field's name. */
+    readonly fields?: Readonly<Record<string, string>>,
   ) {
     super(message);
   }
@@ -15,6 +17,12 @@ export class AppError extends Error {
 
 export function validationError(message: string): AppError {
   return new AppError(400, "VALIDATION_ERROR", message);
+}
+
+/** A refusal naming each bad field under its own key; the message is the first field's text. */
+export function fieldErrors(code: string, fields: Readonly<Record<string, string>>): AppError {
+  const first = Object.values(fields)[0] ?? "The request is not valid.";
+  return new AppError(400, code, first, undefined, fields);
 }
 
 export function unauthorized(message = "Authentication required. Please sign in."): AppError {

@@ -12,8 +12,15 @@ export function success<T>(data: T, message: string, statusCode = 200): Envelope
   return { success: true, data, message, statusCode };
 }
 
-export function failure(statusCode: number, code: string, message: string, retryAfter?: number): Envelope<null> {
-  const body: Envelope<null> = { success: false, data: null, message, statusCode, code };
+export function failure(
+  statusCode: number,
+  code: string,
+  message: string,
+  retryAfter?: number,
+  fields?: Readonly<Record<string, string>>,
+): Envelope<null> {
+  // The envelope's own keys win over a field of the same name.
+  const body: Envelope<null> = { ...fields, success: false, data: null, message, statusCode, code };
   if (retryAfter !== undefined) body.retryAfter = retryAfter;
   return body;
 }

@@ -39,7 +39,7 @@ const STATUS_CODES: Record<number, string> = {
 
 function envelopeFor(error: unknown): Envelope<null> {
   if (error instanceof AppError) {
-    return failure(error.statusCode, error.code, error.message, error.retryAfter);
+    return failure(error.statusCode, error.code, error.message, error.retryAfter, error.fields);
   }
   const fastifyError = error as Partial<FastifyError> | undefined;
   if (fastifyError?.validation) {

@@ -36,7 +36,11 @@ export function envelopeProblem(response: LightMyRequestResponse, method: string
   const body = parsedBody(response);
   if (typeof body !== "object" || body === null || Array.isArray(body)) return "a body that is not a JSON object";
   const envelope = body as Record<string, unknown>;
-  const strangers = Object.keys(envelope).filter((key) => !ENVELOPE_KEYS.has(key));
+  // A refusal of a request's content may name its bad fields, each under its own key with a text.
+  const fieldTexts = response.statusCode === 400;
+  const strangers = Object.keys(envelope).filter(
+    (key) => !ENVELOPE_KEYS.has(key) && !(fieldTexts && typeof envelope[key] === "string" && envelope[key] !== ""),
+  );
   if (strangers.length > 0) return `keys outside the envelope: ${strangers.join(", ")}`;
   if (typeof envelope.success !== "boolean") return "success is not a boolean";
   if (!("data" in envelope)) return "no data";

@@ -40,4 +40,8 @@ export interface VendorSessionJson {
   role: string;
   isProfileCompleted: boolean;
   onboardingStatus: string;
+  /** The business category's slug, once onboarding recorded one. */
+  mainCategory: string | null;
+  /** Subcategory slugs, in the vendor's order. */
+  subCategories: string[];
 }

@@ -13,6 +13,11 @@ export interface AuthServiceOptions {
   cooldownSeconds: number;
 }
 
+function subcategorySlugs(stored: string): string[] {
+  const parsed: unknown = JSON.parse(stored);
+  return Array.isArray(parsed) ? parsed.filter((slug): slug is string => typeof slug === "string") : [];
+}
+
 /** Sign-in by mobile number and code, the session, token refresh and sign-out. */
 export class AuthService {
   constructor(private readonly options: AuthServiceOptions) {}
@@ -43,6 +48,9 @@ export class AuthService {
       role: vendor.role,
       isProfileCompleted: Number(vendor.is_profile_completed) === 1,
       onboardingStatus: vendor.onboarding_status,
+      // Content creation reads the store's category here.
+      mainCategory: vendor.category_slug,
+      subCategories: subcategorySlugs(vendor.sub_categories),
     };
   }
 

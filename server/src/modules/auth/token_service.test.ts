@@ -259,6 +259,8 @@ describe("me", () => {
       role: "VENDOR",
       isProfileCompleted: false,
       onboardingStatus: "PENDING",
+      mainCategory: null,
+      subCategories: [],
     });
     const second = await signIn(test, number);
     expect(json<{ data: { id: string } }>(await get(test.app, "/vendor/auth/me", second.access.token)).data.id).toBe(
