@@ -7,6 +7,8 @@ import {
 } from "./device_location";
 
 const permissionDeniedCode = 1;
+// The person answers the browser's prompt in their own time.
+const promptAnswerMs = 60_000;
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== "undefined" && navigator.geolocation ? navigator.geolocation : null;
@@ -44,7 +46,7 @@ export const deviceLocation: DeviceLocation = {
     const known = await browserPermission();
     if (known === "granted" || known === "deniedForever") return known;
     try {
-      await positionWithinTimeLimit(currentPositionTimeLimitMs, watchPosition(false));
+      await positionWithinTimeLimit(promptAnswerMs, watchPosition(false));
       return "granted";
     } catch (error) {
       const now = await browserPermission();
