@@ -68,3 +68,9 @@ export function fileNameOf(path: string): string {
     return last;
   }
 }
+
+/** The name with its extension replaced (or added), e.g. for a re-encoded copy. */
+export function withExtension(name: string, extension: string): string {
+  const dot = name.lastIndexOf(".");
+  return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
+}

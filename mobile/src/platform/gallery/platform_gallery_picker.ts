@@ -5,6 +5,7 @@ import * as ImagePicker from "expo-image-picker";
 import {
   fileNameOf,
   VideoTooLongError,
+  withExtension,
   type GalleryPicker,
   type ImagePickOptions,
   type MultipleImagePickOptions,
@@ -49,11 +50,6 @@ async function pickedFile(asset: ImagePicker.ImagePickerAsset): Promise<PickedFi
     ...(asset.duration ? { durationMs: asset.duration } : {}),
     readBytes: readBytes(asset.uri),
   };
-}
-
-function withExtension(name: string, extension: string): string {
-  const dot = name.lastIndexOf(".");
-  return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
 // The picker re-encodes at the quality asked; only a wider image is scaled down, which means

@@ -1,5 +1,6 @@
 import {
   VideoTooLongError,
+  withExtension,
   type GalleryPicker,
   type ImagePickOptions,
   type MultipleImagePickOptions,
@@ -42,11 +43,6 @@ function pickedFile(blob: Blob, name: string, extra: Partial<PickedFile> = {}): 
     readBytes: async () => new Uint8Array(await blob.arrayBuffer()),
     ...extra,
   };
-}
-
-function withExtension(name: string, extension: string): string {
-  const dot = name.lastIndexOf(".");
-  return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
 // Re-encodes through a canvas at the quality asked, scaled down to the width asked; png and
