@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, existsSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -23,13 +24,15 @@ export class TestServer {
 
   static async start(env: Record<string, string> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), "qv-e2e-"));
+    // A port known before the start, so that the storage URLs the server signs name it.
+    const port = await freePort();
     const outboxFile = join(dataDir, "sms-outbox.jsonl");
     // The compiled server (the global set-up builds it), run by node itself as npm start does.
     const child = spawn(process.execPath, [serverEntry], {
       cwd: repoRoot,
       env: {
         ...process.env,
-        PORT: "0",
+        PORT: String(port),
         HOST: "127.0.0.1",
         QV_DATA_DIR: dataDir,
         QV_SMS_OUTBOX: outboxFile,
@@ -88,4 +91,15 @@ export class TestServer {
     }
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
+    });
+  });
 }

@@ -3,7 +3,6 @@ import React, { useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
-import { ThemedAppBar } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { showDatePicker } from "../../../platform/date_picker";
 import { fontFamily } from "../../../platform/fonts";
@@ -19,6 +18,7 @@ import {
 import { cssColor, OfferTemplateDefinition } from "../data/models/offer_template_definition";
 import {
   BottomActionButton,
+  CreateAppBar,
   FieldLabel,
   FieldMark,
   FormCard,
@@ -88,20 +88,18 @@ const _AppBar = observer(function _AppBar({ controller }: PartProps) {
   const full = controller.activeOffersCount >= maxActiveOffers;
   const tone = full ? AppColors.error : "#16A34A";
   return (
-    <View style={styles.appBar}>
-      <ThemedAppBar
-        title="Create Promotional Offer"
-        actions={
-          <View
-            style={[styles.slotPill, { borderColor: tone, backgroundColor: full ? "#FEF2F2" : "#F0FDF4" }]}
-            testID="slot-pill"
-          >
-            <AppIcon name={full ? "warning-amber" : "local-offer"} size={12} color={tone} />
-            <Text style={[styles.slotText, { color: tone }]}>{`${controller.activeOffersCount}/3 Slots`}</Text>
-          </View>
-        }
-      />
-    </View>
+    <CreateAppBar
+      title="Create Promotional Offer"
+      trailing={
+        <View
+          style={[styles.slotPill, { borderColor: tone, backgroundColor: full ? "#FEF2F2" : "#F0FDF4" }]}
+          testID="slot-pill"
+        >
+          <AppIcon name={full ? "warning-amber" : "local-offer"} size={12} color={tone} />
+          <Text style={[styles.slotText, { color: tone }]}>{`${controller.activeOffersCount}/3 Slots`}</Text>
+        </View>
+      }
+    />
   );
 });
 
@@ -329,7 +327,6 @@ const _BottomActionBar = observer(function _BottomActionBar({ controller }: Part
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: formColors.page },
   flex: { flex: 1 },
-  appBar: { borderBottomWidth: 1, borderBottomColor: formColors.border },
   slotPill: {
     flexDirection: "row",
     alignItems: "center",

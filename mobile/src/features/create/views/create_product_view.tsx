@@ -3,7 +3,6 @@ import React, { useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
-import { ThemedAppBar } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon } from "../../../platform/icons";
@@ -18,6 +17,7 @@ import {
 import { FashionTaxonomySelector } from "../widgets/fashion_taxonomy_selector";
 import {
   BottomActionButton,
+  CreateAppBar,
   FieldLabel,
   FieldMark,
   FormCard,
@@ -65,18 +65,16 @@ export function CreateProductView(): React.JSX.Element {
 
 const _AppBar = observer(function _AppBar({ controller }: PartProps) {
   return (
-    <View style={styles.appBar}>
-      <ThemedAppBar
-        title="Create Product Listing"
-        actions={
-          <View style={styles.categoryBadge} testID="category-badge">
-            <Text style={styles.categoryBadgeText} numberOfLines={1}>
-              {controller.categoryDisplayName.toUpperCase()}
-            </Text>
-          </View>
-        }
-      />
-    </View>
+    <CreateAppBar
+      title="Create Product Listing"
+      trailing={
+        <View style={styles.categoryBadge} testID="category-badge">
+          <Text style={styles.categoryBadgeText} numberOfLines={1}>
+            {controller.categoryDisplayName.toUpperCase()}
+          </Text>
+        </View>
+      }
+    />
   );
 });
 
@@ -294,7 +292,6 @@ const _PublishBar = observer(function _PublishBar({ controller }: PartProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: formColors.page },
   flex: { flex: 1 },
-  appBar: { borderBottomWidth: 1, borderBottomColor: formColors.border },
   categoryBadge: {
     backgroundColor: formColors.brandTint,
     borderColor: formColors.brandBorder,

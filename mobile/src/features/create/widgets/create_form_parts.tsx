@@ -1,9 +1,12 @@
-import React, { useState } from "react";
+import React, { useContext, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
+import { navigation } from "../../../platform/navigation";
+import { ScreenSystemBars } from "../../../platform/system_bars";
 import { cssColor } from "../data/models/offer_template_definition";
 
 export const formColors = {
@@ -15,6 +18,32 @@ export const formColors = {
   brandTint: cssColor(0xff7b2c3d, 0.08),
   brandBorder: cssColor(0xff7b2c3d, 0.3),
 };
+
+/** White, flat, a grey line under it: the back step, the title, and a badge at the right that may be wide. */
+export function CreateAppBar({ title, trailing }: { title: string; trailing: React.ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+      <ScreenSystemBars statusBar="dark" />
+      <View style={styles.appBarRow}>
+        <Pressable
+          onPress={() => navigation.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.backButton}
+          testID="app-bar-back"
+        >
+          <AppIcon name="arrow-back" size={24} color={formColors.ink} />
+        </Pressable>
+        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {trailing}
+      </View>
+    </View>
+  );
+}
 
 /** A white section card with its heading row (icon, bold title, something at the right). */
 export function FormCard({
@@ -161,6 +190,10 @@ export function BottomActionButton({
 }
 
 const styles = StyleSheet.create({
+  appBar: { backgroundColor: "#FFFFFF", borderBottomWidth: 1, borderBottomColor: formColors.border },
+  appBarRow: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 4, paddingRight: 12, gap: 4 },
+  backButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
+  appBarTitle: { flex: 1, fontFamily: fontFamily("Montserrat", 700), fontSize: 17, color: formColors.ink },
   card: {
     backgroundColor: "#FFFFFF",
     borderRadius: 16,
