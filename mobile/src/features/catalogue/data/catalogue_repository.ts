@@ -1,6 +1,7 @@
 import { ArgumentError } from "../../../app/config/argument_error";
 import type { ApiClient, QueryParameters } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
+import type { StorageService } from "../../../app/services/storage_service";
 import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../app/network/json_values";
 import { blankIdArgumentName, CatalogueEndpoints } from "./catalogue_endpoints";
 import { CatalogueOfferDetailModel } from "./models/catalogue_offer_detail_model";
@@ -99,6 +100,11 @@ function withHeaderFields(profile: JsonObject, header: CatalogueProfileHeaderMod
 /** The catalogue's only access to the backend: post and offer lists, details and actions, and the store header. */
 export class CatalogueRepository {
   constructor(protected readonly apiClient: ApiClient) {}
+
+  /** The storage service of the client, where the stored profile and session live. */
+  get storage(): StorageService {
+    return this.apiClient.storage;
+  }
 
   fetchCataloguePosts(
     sort: string,

@@ -1,0 +1,4 @@
+export { Curves, PageController } from "./page_controller";
+export type { Curve, PageControllerOptions, PagerHandle } from "./page_controller";
+export { Pager } from "./pager";
+export type { PagerProps } from "./pager";

@@ -1,0 +1,6 @@
+export { ScrollPosition } from "./scroll_position";
+export type { ScrollMetrics } from "./scroll_position";
+export { PinnedHeaderScrollView } from "./pinned_header_scroll_view";
+export type { PinnedHeaderScrollViewProps } from "./pinned_header_scroll_view";
+export { LazyGrid } from "./lazy_grid";
+export type { LazyGridProps } from "./lazy_grid";
