@@ -26,6 +26,7 @@ import { ProfileRepository } from "../features/profile/data/profile_repository";
 import { SplashBinding } from "../features/splash/bindings/splash_binding";
 import { SplashView } from "../features/splash/views/splash_view";
 import { container } from "../platform/container";
+import { pageCode } from "../platform/navigation";
 import { AppPages } from "./app_pages";
 
 type BindingClass = abstract new () => unknown;
@@ -57,7 +58,11 @@ const table: [string, BindingClass | null, string | undefined, number | undefine
   ["/privacy-policy", null, "cupertino", 350],
 ];
 
-const page = (name: string) => AppPages.routes.find((route) => route.name === name);
+const route = (name: string) => AppPages.routes.find((page) => page.name === name);
+const page = (name: string) => {
+  const found = route(name);
+  return found === undefined ? undefined : pageCode(found);
+};
 
 beforeEach(() => container.reset());
 
@@ -66,7 +71,7 @@ describe("AppPages.routes", () => {
     expect(
       AppPages.routes.map((route) => [
         route.name,
-        route.binding ? (route.binding.constructor as BindingClass) : null,
+        pageCode(route)?.binding ? (pageCode(route)?.binding?.constructor as BindingClass) : null,
         route.transition,
         route.durationMs,
       ]),
@@ -81,7 +86,7 @@ describe("AppPages.routes", () => {
     expect(page("/main-shell")?.screen).toBe(MainShellView);
     expect(page("/terms-of-service")?.screen).toBe(TermsOfServiceView);
     expect(page("/privacy-policy")?.screen).toBe(PrivacyPolicyView);
-    expect(new Set(AppPages.routes.map((route) => route.screen)).size).toBe(AppPages.routes.length);
+    expect(new Set(AppPages.routes.map((each) => pageCode(each)?.screen)).size).toBe(AppPages.routes.length);
   });
 
   it("the catalogue and profile screen bindings register their repository only when none is registered", () => {

@@ -4,7 +4,7 @@ import { BackHandler, Platform, Text } from "react-native";
 
 import { container } from "../container";
 import { overlays } from "../overlays";
-import { NavigationRoot, navigation, routeArguments, routeParameter, type PageDefinition } from "./index";
+import { NavigationRoot, navigation, routeArguments, routeParameter, type PageCode, type PageDefinition } from "./index";
 
 const log: string[] = [];
 
@@ -94,6 +94,25 @@ const pages: PageDefinition[] = [
   { name: "/login", screen: () => <Text>Login</Text> },
 ];
 
+// A page's fetched module is kept for the life of the page, so each test makes its own.
+let lazyPage: PageDefinition;
+
+// The module of "/lazy": a test decides when (and whether) it arrives.
+let lazyModule: { promise: Promise<PageCode>; arrive(): void; fail(): void };
+function aLazyModule(): typeof lazyModule {
+  let arrive = () => undefined as void;
+  let fail = () => undefined as void;
+  const promise = new Promise<PageCode>((resolve, reject) => {
+    arrive = () =>
+      resolve({
+        screen: () => <Text>Lazy screen</Text>,
+        binding: { dependencies: () => void log.push("binding lazy") },
+      });
+    fail = () => reject(new Error("chunk failed"));
+  });
+  return { promise, arrive, fail };
+}
+
 async function settleAnimations(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(1000);
@@ -101,7 +120,7 @@ async function settleAnimations(): Promise<void> {
 }
 
 async function renderRoot(): Promise<void> {
-  render(<NavigationRoot pages={pages} initialRoute="/home" />);
+  render(<NavigationRoot pages={[...pages, lazyPage]} initialRoute="/home" />);
   await settleAnimations();
 }
 
@@ -125,6 +144,8 @@ beforeEach(() => {
   container.reset();
   overlays.reset();
   log.length = 0;
+  lazyModule = aLazyModule();
+  lazyPage = { name: "/lazy", load: () => lazyModule.promise };
   SharedRepository.built = 0;
   DetailController.built = 0;
 });
@@ -314,5 +335,49 @@ describe("NavigationRoot and the navigation stack", () => {
     expect(screen.getByText("Home")).toBeTruthy();
     expect(screen.queryByTestId("detail-p1")).toBeNull();
     reported.mockRestore();
+  });
+});
+
+describe("a route whose module is fetched when it first opens", () => {
+  it("opens once its module is here, and the routes asked for meanwhile open after it, in order", async () => {
+    await renderRoot();
+    let lazyOpened = false;
+    await act(async () => {
+      void navigation.toNamed("/lazy").then(() => (lazyOpened = true));
+      void navigation.toNamed("/login");
+    });
+    expect(navigation.currentRoute).toBe("/home");
+
+    await act(async () => lazyModule.arrive());
+    await settleAnimations();
+
+    expect(navigation.routes.map((entry) => entry.path)).toEqual(["/home", "/lazy", "/login"]);
+    expect(log).toContain("binding lazy");
+    await goBack();
+    expect(screen.getByText("Lazy screen")).toBeTruthy();
+    await goBack();
+    expect(lazyOpened).toBe(true);
+  });
+
+  it("leaves the stack as it was when its module cannot be fetched, and is fetched again next time", async () => {
+    await renderRoot();
+    let outcome!: Promise<string>;
+    await act(async () => {
+      outcome = navigation.toNamed("/lazy").then(
+        () => "opened",
+        (error: Error) => error.message,
+      );
+      lazyModule.fail();
+    });
+    await expect(outcome).resolves.toBe("chunk failed");
+    expect(navigation.routes.map((entry) => entry.path)).toEqual(["/home"]);
+
+    lazyModule = aLazyModule();
+    await go(() => {
+      const again = navigation.toNamed("/lazy");
+      lazyModule.arrive();
+      return again;
+    });
+    expect(screen.getByText("Lazy screen")).toBeTruthy();
   });
 });

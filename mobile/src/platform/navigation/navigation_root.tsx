@@ -13,6 +13,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from "react-nati
 import { OverlayHost } from "../overlays";
 import { syncBrowserHistory } from "./browser_history";
 import { navigation, type RouteEntry } from "./navigation_service";
+import { pageCode } from "./page_code";
 import type { PageDefinition, TransitionKind } from "./page_definition";
 import { routeOptions } from "./transitions";
 
@@ -81,8 +82,10 @@ class RouteErrorBoundary extends React.Component<RouteErrorBoundaryProps, { erro
 }
 
 function routeComponent(page: PageDefinition) {
-  const Screen = page.screen;
-  function RouteScreen({ route }: { route: { key: string } }): React.JSX.Element {
+  function RouteScreen({ route }: { route: { key: string } }): React.JSX.Element | null {
+    // A route opens only once its module is here.
+    const Screen = pageCode(page)?.screen;
+    if (Screen === undefined) return null;
     return (
       <RouteErrorBoundary routeKey={route.key}>
         <Screen />

@@ -3,7 +3,9 @@
 import { container as appContainer, type DependencyContainer } from "../container";
 import { overlays as appOverlays } from "../overlays";
 import type { NavigateOptions, Navigation, PageDefinition, TransitionKind } from "./page_definition";
-import { matchRoute } from "./route_matcher";
+import { loadPageCode, pageCode } from "./page_code";
+import type { PageCode } from "./page_definition";
+import { matchRoute, type RouteMatch } from "./route_matcher";
 
 /** The part of the overlay layer the back step consults. */
 export interface BackStepOverlays {
@@ -52,6 +54,8 @@ export class NavigationService implements Navigation {
   private stack: StackItem[] = [];
   private readonly listeners = new Set<(change: StackChange) => void>();
   private nextKey = 1;
+  /** Settles when the last route waiting for its module has opened (or failed to). */
+  private waitingForCode: Promise<unknown> | null = null;
 
   constructor(
     private readonly container: DependencyContainer,
@@ -153,7 +157,30 @@ export class NavigationService implements Navigation {
   private open<R>(path: string, options: NavigateOptions | undefined, mode: OpenMode): Promise<R | undefined> {
     const match = matchRoute(this.pages, path);
     if (!match) return Promise.resolve(undefined);
+    const code = pageCode(match.page);
+    if (code !== undefined && this.waitingForCode === null) return this.openNow<R>(path, options, mode, match, code);
 
+    // A route whose module is still being fetched opens once it is here, and the routes asked for
+    // after it open after it, in the order they were asked for.
+    let result: Promise<R | undefined> = Promise.resolve(undefined);
+    const opened = Promise.all([this.waitingForCode, loadPageCode(match.page)]).then(([, fetched]) => {
+      result = this.openNow<R>(path, options, mode, match, fetched);
+    });
+    const waiting = opened.catch(() => undefined);
+    this.waitingForCode = waiting;
+    void waiting.then(() => {
+      if (this.waitingForCode === waiting) this.waitingForCode = null;
+    });
+    return opened.then(() => result);
+  }
+
+  private openNow<R>(
+    path: string,
+    options: NavigateOptions | undefined,
+    mode: OpenMode,
+    match: RouteMatch,
+    code: PageCode,
+  ): Promise<R | undefined> {
     let settle: (result: unknown) => void = () => undefined;
     const promise = new Promise<R | undefined>((resolve) => {
       settle = (result) => resolve(result as R | undefined);
@@ -182,7 +209,7 @@ export class NavigationService implements Navigation {
       item.settle(undefined);
     }
     try {
-      page.binding?.dependencies();
+      code.binding?.dependencies();
     } catch (error) {
       this.stack = this.stack.filter((item) => item.entry !== entry);
       this.container.setCurrentRoute(this.top?.entry.key ?? null);

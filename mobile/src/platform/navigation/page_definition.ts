@@ -6,14 +6,24 @@ export interface Binding {
 
 export type TransitionKind = "cupertino" | "fadeIn";
 
-export interface PageDefinition {
-  /** A path, possibly with ":param" segments, e.g. "/catalogue/post/:id". */
-  name: string;
+/** What a route shows, and the binding that registers its dependencies first. */
+export interface PageCode {
   screen: React.ComponentType;
   binding?: Binding;
+}
+
+interface PageOptions {
+  /** A path, possibly with ":param" segments, e.g. "/catalogue/post/:id". */
+  name: string;
   transition?: TransitionKind;
   durationMs?: number;
 }
+
+/**
+ * A route: its code at hand, or a loader of its module, fetched when the route first opens (the
+ * web build then leaves that module out of what the first screen downloads).
+ */
+export type PageDefinition = PageOptions & (PageCode | { load: () => Promise<PageCode> });
 
 export interface NavigateOptions {
   arguments?: unknown;
