@@ -11,6 +11,7 @@ module.exports = {
     "^(\\.\\./)+platform/gallery$": "<rootDir>/test/fakes/fake_gallery.ts",
     "^(\\.\\./)+platform/settings_links$": "<rootDir>/test/fakes/fake_settings_links.ts",
     "^(\\.\\./)+platform/date_picker$": "<rootDir>/test/fakes/fake_date_picker.ts",
+    "^(\\.\\./)+platform/share$": "<rootDir>/test/fakes/fake_share_sheet.ts",
   },
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/test/**/*.test.ts"],
   transformIgnorePatterns: [

@@ -27,7 +27,11 @@ function setUp(options: { withStorage?: boolean } = {}) {
   if (options.withStorage !== false) container.put(StorageService, storage);
   const http = new FakeHttpAdapter();
   const client = new ApiClient(storage, { baseUrl: "https://api.test/api/v1", adapter: http.adapter });
-  const auth = { logout: jest.fn(async () => {}), logoutAll: jest.fn(async () => {}) };
+  const auth = {
+    logout: jest.fn(async () => {}),
+    logoutAll: jest.fn(async () => {}),
+    clearSession: jest.fn(async () => {}),
+  };
   const clock = { now: Date.parse("2030-01-01T10:00:00Z") };
   const repository = new ProfileRepository(client, auth as unknown as AuthRepository, {
     now: () => clock.now,
@@ -92,6 +96,15 @@ describe("fetchProfile falls back to the cached profile", () => {
       message: "Failed to load profile. Please try again.",
       statusCode: 500,
     });
+  });
+
+  it("tells a caller that asks whether the answer is the cached copy", async () => {
+    const { http, repository, cacheProfile } = setUp();
+    await cacheProfile(aProfileJson({ storeName: "Cached Shop" }));
+    http.on("GET", "/vendor/profile", { status: 200, data: anEnvelope(aProfileJson({ storeName: "Fresh Shop" })) });
+    expect(await repository.fetchProfileNoting()).toMatchObject({ isCachedCopy: false, profile: { storeName: "Fresh Shop" } });
+    http.on("GET", "/vendor/profile", socketFailure("ECONNREFUSED"));
+    expect(await repository.fetchProfileNoting()).toMatchObject({ isCachedCopy: true, profile: { storeName: "Fresh Shop" } });
   });
 
   it("still answers when the cache cannot be written", async () => {
@@ -312,9 +325,10 @@ describe("categories: read from data or the body, kept an hour", () => {
     expect(http.requestsTo("GET", "/vendor/categories")).toHaveLength(4);
   });
 
-  it.each<[string, "logout" | "logoutAll"]>([
+  it.each<[string, "logout" | "logoutAll" | "clearSession"]>([
     ["logout", "logout"],
     ["logoutAll", "logoutAll"],
+    ["clearSession", "clearSession"],
   ])("%s forgets the list even when the forwarded call fails", async (_name, method) => {
     const { http, repository, auth } = setUp();
     http.on("GET", "/vendor/categories", { status: 200, data: anEnvelope(categoriesAnswer) });

@@ -96,6 +96,12 @@ function keyOfPhoto(photo: ProfileStoreImageModel, position: number): string {
   return path.startsWith("/") ? path.slice(1) : path;
 }
 
+export interface FetchedProfile {
+  readonly profile: VendorProfileDetailsModel;
+  /** The request failed and this is the copy cached earlier. */
+  readonly isCachedCopy: boolean;
+}
+
 export interface ProfileRepositoryOptions {
   /** Milliseconds since the epoch; the category cache reads it. */
   now?: () => number;
@@ -123,14 +129,22 @@ export class ProfileRepository {
 
   /** The profile from the server, or the cached one when the server cannot give it. */
   async fetchProfile(signal?: AbortSignal): Promise<VendorProfileDetailsModel> {
+    return (await this.fetchProfileNoting(signal)).profile;
+  }
+
+  /**
+   * As `fetchProfile`, telling whether the answer is the cached copy: a caller that already
+   * shows a profile keeps its own rather than a copy that may be older or only a store header.
+   */
+  async fetchProfileNoting(signal?: AbortSignal): Promise<FetchedProfile> {
     try {
       const response = await this.apiClient.get("/vendor/profile", { signal });
       const profile = VendorProfileDetailsModel.fromJson(_extractData(response.data));
       await this.cacheProfile(profile);
-      return profile;
+      return { profile, isCachedCopy: false };
     } catch (error) {
       const cached = await this.getCachedProfile();
-      if (cached) return cached;
+      if (cached) return { profile: cached, isCachedCopy: true };
       if (error instanceof ApiException) throw error;
       throw new ApiException("Failed to load profile. Please try again.", { statusCode: 500 });
     }
@@ -326,6 +340,12 @@ export class ProfileRepository {
   async logoutAll(): Promise<void> {
     this.clearCategoryCache();
     await this.authRepository.logoutAll();
+  }
+
+  /** Forgets the session on this device alone: after a deletion the server has nothing left to sign out. */
+  async clearSession(): Promise<void> {
+    this.clearCategoryCache();
+    await this.authRepository.clearSession();
   }
 
   private clearCategoryCache(): void {
