@@ -1,3 +1,4 @@
+// A .tsx like its web twin: Metro looks for each extension in turn, so a .ts here would win over a .web.tsx.
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 
 import { clampDay, startOfDay, type ShowDatePicker } from "./date_picker";
