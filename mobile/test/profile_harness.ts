@@ -24,8 +24,23 @@ export const foodCategoriesJson = {
   categories: [{ id: "food", slug: "food", name: "Food", emoji: "🍲", subcategories: [{ slug: "bakery", name: "Bakery" }] }],
 };
 
-export function setUpProfileHarness(): ProfileHarness {
-  const harness = setUpAppHarness({ pages: [aPage("/main-shell"), aPage("/mobile-auth"), aPage("/profile/delete-account")] });
+const profileRoutes = [
+  "/main-shell",
+  "/mobile-auth",
+  "/profile/edit",
+  "/profile/images",
+  "/profile/username",
+  "/profile/subcategories",
+  "/profile/documents",
+  "/profile/location",
+  "/profile/delete-account",
+  "/terms-of-service",
+  "/privacy-policy",
+];
+
+/** Without `overlayHost: false` the overlays draw nowhere; a screen test mounts the real host then. */
+export function setUpProfileHarness(options: { overlayHost?: boolean } = {}): ProfileHarness {
+  const harness = setUpAppHarness({ pages: profileRoutes.map((route) => aPage(route)), ...options });
   const auth = new AuthRepository(new AuthRemoteDataSource(harness.client), harness.storage);
   container.put(AuthRepository, auth);
   const repository = new ProfileRepository(harness.client, auth);
