@@ -20,7 +20,11 @@ import { CataloguePostService } from "./modules/catalogue/posts_service.js";
 import { registerCatalogueOfferRoutes } from "./modules/catalogue/offers_routes.js";
 import { registerCategoryRoutes } from "./modules/categories/routes.js";
 import { registerCityRoutes } from "./modules/cities/routes.js";
+import { registerDashboardRoutes } from "./modules/dashboard/routes.js";
+import { DashboardService } from "./modules/dashboard/service.js";
 import { registerDeviceRoutes } from "./modules/devices/routes.js";
+import { registerEventRoutes } from "./modules/events/routes.js";
+import { EventService } from "./modules/events/service.js";
 import { DeviceService } from "./modules/devices/service.js";
 import { registerProfileRoutes } from "./modules/profile/routes.js";
 import { ProfileService } from "./modules/profile/service.js";
@@ -113,6 +117,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const cataloguePosts = new CataloguePostService({ db, media: postMedia, cursors, now: config.now });
   const offers = new OfferService({ db, cursors, now: config.now });
   const onboarding = new OnboardingService({ db, profiles, photos, now: config.now });
+  const events = new EventService({ db, now: config.now });
+  const dashboard = new DashboardService({ db, now: config.now });
 
   app.addHook("onRequest", cutOffSlowBodies(config.serverLimits, [UPLOAD_ROUTE]));
   installJsonBodyParser(app);
@@ -133,6 +139,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerOfferRoutes(api, offers);
       registerCatalogueOfferRoutes(api, offers);
       registerOnboardingRoutes(api, onboarding);
+      registerEventRoutes(api, events, tokens);
+      registerDashboardRoutes(api, dashboard);
     },
     { prefix: API_PREFIX },
   );

@@ -218,6 +218,66 @@ export interface OffersTable {
 
 export type OfferRow = Selectable<OffersTable>;
 
+/** What a shopper did on the marketplace's customer side; the dashboard counts these. */
+export type AnalyticsKind =
+  | "PROFILE_VIEW"
+  | "POST_VIEW"
+  | "OFFER_VIEW"
+  | "CONTACT_TAP"
+  | "CALL_TAP"
+  | "DIRECTION_OPEN"
+  | "FOLLOW"
+  | "UNFOLLOW"
+  | "PRODUCT_SAVE"
+  | "SHARE"
+  | "OFFER_CLAIM";
+
+export interface AnalyticsEventsTable {
+  id: string;
+  vendor_id: string;
+  kind: AnalyticsKind;
+  /** The post or offer; "" for the store itself. */
+  entity_id: string;
+  /** The shopper's anonymous key, as the customer side gives it. */
+  viewer_key: string;
+  occurred_at: string;
+  /** The India calendar day of occurred_at, "YYYY-MM-DD". */
+  day: string;
+  /** 0 when the repeat filter left the event out of the counters. */
+  counted: number;
+}
+
+/** One shopper's latest counted event of a kind on an entity (follows and unfollows share "FOLLOW"). */
+export interface AnalyticsViewersTable {
+  vendor_id: string;
+  kind: AnalyticsKind;
+  entity_id: string;
+  viewer_key: string;
+  last_counted_at: string;
+  last_day: string;
+  /** 0 or 1: whether the shopper follows the store now (FOLLOW rows only). */
+  following: Generated<number>;
+}
+
+/** A vendor's counted events of one kind on one entity ("" for all of the store's) on one India day. */
+export interface AnalyticsDailyTable {
+  vendor_id: string;
+  kind: AnalyticsKind;
+  entity_id: string;
+  day: string;
+  count: Generated<number>;
+  /** The count of this day and every day before it. */
+  running_count: Generated<number>;
+  /** Shoppers whose latest counted event of the kind on the entity falls on this day. */
+  last_viewers: Generated<number>;
+}
+
+export interface AnalyticsRateWindowsTable {
+  client_address: string;
+  window_start: string;
+  events: number;
+}
+
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
@@ -234,4 +294,8 @@ export interface Database {
   fashion_types: FashionTypesTable;
   fashion_attributes: FashionNodesTable;
   fashion_colours: FashionColoursTable;
+  analytics_events: AnalyticsEventsTable;
+  analytics_viewers: AnalyticsViewersTable;
+  analytics_daily: AnalyticsDailyTable;
+  analytics_rate_windows: AnalyticsRateWindowsTable;
 }

@@ -10,6 +10,7 @@ import * as createVendorProfiles from "./0008_create_vendor_profiles.js";
 import * as createOffers from "./0009_create_offers.js";
 import * as createPosts from "./0010_create_posts.js";
 import * as createFashionTaxonomy from "./0011_create_fashion_taxonomy.js";
+import * as createAnalytics from "./0013_create_analytics.js";
 
 /** Every migration, by name; names sort in run order. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   "0009_create_offers": createOffers,
   "0010_create_posts": createPosts,
   "0011_create_fashion_taxonomy": createFashionTaxonomy,
+  "0013_create_analytics": createAnalytics,
 };

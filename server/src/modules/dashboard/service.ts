@@ -1,0 +1,210 @@
+import { sql, type Expression } from "kysely";
+import type { Db } from "../../db/database.js";
+import type { AnalyticsKind } from "../../db/schema.js";
+import { AppError } from "../../http/app_error.js";
+import { storedMedia } from "../posts/content.js";
+import { daysBefore, indiaDay } from "../events/india_days.js";
+import { ANALYTICS_KINDS, WHOLE_STORE } from "../events/service.js";
+
+/** Each period ends now and reaches back over whole India days, today included; "all" has no start. */
+export const PERIOD_DAYS = { all: null, "7d": 7, "30d": 30, "3m": 90, "6m": 180 } as const;
+export type PeriodCode = keyof typeof PERIOD_DAYS;
+
+const TOP_PRODUCTS = 5;
+const LISTED_OFFERS = 20;
+
+export type StoreCounts = Record<AnalyticsKind, number>;
+
+export interface DashboardOverview {
+  totalViews: number;
+  profileViews: number;
+  followers: number;
+  productsListed: number;
+  productViews: number;
+  savedProducts: number;
+  shares: number;
+  contactTaps: number;
+  callTaps: number;
+  directionOpened: number;
+}
+
+export interface TopProduct {
+  postId: string;
+  productName: string;
+  views: number;
+  thumbnail: string;
+}
+
+export interface OfferAnalyticsItem {
+  offerId: string;
+  offerTitle: string;
+  views: number;
+  reach: number;
+}
+
+/** A series' running count on its latest day before `before` (or on its latest day at all), as a subquery. */
+function runningCount(db: Db, vendorId: string, kind: AnalyticsKind, entity: string | Expression<string>, before: string | undefined) {
+  let query = db
+    .selectFrom("analytics_daily")
+    .select("analytics_daily.running_count")
+    .where("analytics_daily.vendor_id", "=", vendorId)
+    .where("analytics_daily.kind", "=", kind)
+    .where("analytics_daily.entity_id", "=", entity);
+  if (before !== undefined) query = query.where("analytics_daily.day", "<", before);
+  return query.orderBy("analytics_daily.day", "desc").limit(1);
+}
+
+function postNotFound(): AppError {
+  return new AppError(404, "NOT_FOUND", "Post not found.");
+}
+
+function thumbnailOf(media: string): string | null {
+  const first = storedMedia({ media })[0];
+  return first === undefined ? null : (first.thumbnail ?? first.url);
+}
+
+/**
+ * The dashboard's counters, read from the daily roll-ups: a series' count over a period ending now
+ * is its running count today less its running count on the last day before the period, so every
+ * read is a few index seeks per counter whatever the number of events.
+ */
+export class DashboardService {
+  constructor(private readonly options: { db: Db; now: () => number }) {}
+
+  /** The first India day of the period, or undefined for all time. */
+  private startOf(period: PeriodCode): string | undefined {
+    const days = PERIOD_DAYS[period];
+    return days === null ? undefined : daysBefore(indiaDay(this.options.now()), days - 1);
+  }
+
+  /** The whole store's count of every kind over the period. */
+  async storeCounts(vendorId: string, period: PeriodCode): Promise<StoreCounts> {
+    const start = this.startOf(period);
+    const row = (await this.options.db
+      .selectNoFrom(() =>
+        ANALYTICS_KINDS.flatMap((kind) => {
+          const now = runningCount(this.options.db, vendorId, kind, WHOLE_STORE, undefined).as(`${kind}_now`);
+          return start === undefined ? [now] : [now, runningCount(this.options.db, vendorId, kind, WHOLE_STORE, start).as(`${kind}_before`)];
+        }),
+      )
+      .executeTakeFirstOrThrow()) as Record<string, number | string | null>;
+    const value = (key: string) => Number(row[key] ?? 0);
+    return Object.fromEntries(ANALYTICS_KINDS.map((kind) => [kind, Math.max(0, value(`${kind}_now`) - value(`${kind}_before`))])) as StoreCounts;
+  }
+
+  async overview(vendorId: string, period: PeriodCode): Promise<{ overview: DashboardOverview; topProducts: TopProduct[]; offerAnalytics: OfferAnalyticsItem[] }> {
+    const [counts, listed, topProducts, offerAnalytics] = await Promise.all([
+      this.storeCounts(vendorId, period),
+      this.options.db
+        .selectFrom("posts")
+        .select((eb) => eb.fn.countAll<number | string>().as("count"))
+        .where("vendor_id", "=", vendorId)
+        .where("status", "=", "published")
+        .executeTakeFirstOrThrow(),
+      this.topProducts(vendorId, period),
+      this.offerAnalytics(vendorId, period),
+    ]);
+    return {
+      overview: {
+        totalViews: counts.PROFILE_VIEW + counts.POST_VIEW + counts.OFFER_VIEW,
+        profileViews: counts.PROFILE_VIEW,
+        followers: Math.max(0, counts.FOLLOW - counts.UNFOLLOW),
+        productsListed: Number(listed.count),
+        productViews: counts.POST_VIEW,
+        savedProducts: counts.PRODUCT_SAVE,
+        shares: counts.SHARE,
+        contactTaps: counts.CONTACT_TAP,
+        callTaps: counts.CALL_TAP,
+        directionOpened: counts.DIRECTION_OPEN,
+      },
+      topProducts,
+      offerAnalytics,
+    };
+  }
+
+  /**
+   * The most viewed posts of the period. A post's own view counter is its running count today, so
+   * only posts ever viewed are looked at, each with one seek for its count before the period.
+   */
+  async topProducts(vendorId: string, period: PeriodCode): Promise<TopProduct[]> {
+    const start = this.startOf(period);
+    const rows = await this.options.db
+      .selectFrom("posts")
+      .select(["id", "product_name", "media", "views"])
+      .$if(start !== undefined, (query) =>
+        query.select(runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before")),
+      )
+      .where("vendor_id", "=", vendorId)
+      .where("views", ">", 0)
+      .execute();
+    return rows
+      .map((row) => ({
+        postId: row.id,
+        productName: row.product_name,
+        views: row.views - Number((row as { before?: number | null }).before ?? 0),
+        thumbnail: thumbnailOf(row.media) ?? "",
+      }))
+      .filter((product) => product.views > 0)
+      .sort((a, b) => b.views - a.views || (a.postId < b.postId ? -1 : 1))
+      .slice(0, TOP_PRODUCTS);
+  }
+
+  /** The offers viewed in the period, most viewed first, with the shoppers who saw each. */
+  async offerAnalytics(vendorId: string, period: PeriodCode): Promise<OfferAnalyticsItem[]> {
+    const start = this.startOf(period);
+    const rows = await this.options.db
+      .selectFrom("offers")
+      .select(["id", "title", "views", "reach"])
+      .$if(start !== undefined, (query) =>
+        query.select((eb) => [
+          runningCount(this.options.db, vendorId, "OFFER_VIEW", sql.ref<string>("offers.id"), start).as("before"),
+          eb
+            .selectFrom("analytics_daily")
+            .select((inner) => inner.fn.coalesce(inner.fn.sum<number | string>("last_viewers"), sql.lit(0)).as("viewers"))
+            .where("analytics_daily.vendor_id", "=", vendorId)
+            .where("analytics_daily.kind", "=", "OFFER_VIEW")
+            .whereRef("analytics_daily.entity_id", "=", "offers.id")
+            .where("analytics_daily.day", ">=", start as string)
+            .as("period_reach"),
+        ]),
+      )
+      .where("vendor_id", "=", vendorId)
+      .where("views", ">", 0)
+      .execute();
+    return rows
+      .map((row) => {
+        const inPeriod = row as { before?: number | null; period_reach?: number | string | null };
+        return {
+          offerId: row.id,
+          offerTitle: row.title,
+          views: row.views - Number(inPeriod.before ?? 0),
+          reach: start === undefined ? row.reach : Number(inPeriod.period_reach ?? 0),
+        };
+      })
+      .filter((offer) => offer.views > 0)
+      .sort((a, b) => b.views - a.views || (a.offerId < b.offerId ? -1 : 1))
+      .slice(0, LISTED_OFFERS);
+  }
+
+  /** One of the vendor's posts over the period; another vendor's post is not found, like a missing one. */
+  async postAnalytics(vendorId: string, postId: string, period: PeriodCode) {
+    const start = this.startOf(period);
+    const post = await this.options.db
+      .selectFrom("posts")
+      .select(["id", "product_name", "media", "views"])
+      .$if(start !== undefined, (query) =>
+        query.select(runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before")),
+      )
+      .where("id", "=", postId)
+      .where("vendor_id", "=", vendorId)
+      .executeTakeFirst();
+    if (post === undefined) throw postNotFound();
+    const thumbnail = thumbnailOf(post.media);
+    return {
+      postId: post.id,
+      productName: post.product_name,
+      ...(thumbnail === null ? {} : { thumbnail }),
+      views: Math.max(0, post.views - Number((post as { before?: number | null }).before ?? 0)),
+    };
+  }
+}
