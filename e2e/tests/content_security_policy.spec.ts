@@ -1,6 +1,6 @@
 import { test, expect, snap } from "../support/fixtures.js";
-import { markProfileCompleted } from "../support/database.js";
-import { signInInApp, signInThroughApi } from "../support/sign_in.js";
+import { onboardThroughApi } from "../support/onboarding.js";
+import { signInInApp } from "../support/sign_in.js";
 
 test("the app signs in and shows the shell under its content security policy, with no violation", async ({
   page,
@@ -17,8 +17,7 @@ test("the app signs in and shows the shell under its content security policy, wi
       console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  await signInThroughApi(request, server, mobileNumber);
-  markProfileCompleted(server, mobileNumber);
+  await onboardThroughApi(request, server, mobileNumber);
 
   const answer = await page.goto("/");
   expect(answer?.headers()).toMatchObject({

@@ -1,6 +1,6 @@
 import { test, expect, snap, artifactsDir } from "../support/fixtures.js";
-import { signInInApp, signInThroughApi } from "../support/sign_in.js";
-import { markProfileCompleted } from "../support/database.js";
+import { signInInApp } from "../support/sign_in.js";
+import { onboardThroughApi } from "../support/onboarding.js";
 
 test("the shell switches tabs, opens the create hub and comes back to the same tab", async ({
   page,
@@ -8,8 +8,7 @@ test("the shell switches tabs, opens the create hub and comes back to the same t
   mobileNumber,
   request,
 }) => {
-  await signInThroughApi(request, server, mobileNumber);
-  markProfileCompleted(server, mobileNumber);
+  await onboardThroughApi(request, server, mobileNumber);
   await signInInApp(page, server, mobileNumber);
   await expect(page).toHaveURL(/\/main-shell$/);
 

@@ -1,6 +1,6 @@
 import { test, expect, snap } from "../support/fixtures.js";
 import { requestCodeInApp, signInInApp, signInThroughApi, typeCode, typeWrongCode } from "../support/sign_in.js";
-import { markProfileCompleted } from "../support/database.js";
+import { onboardThroughApi } from "../support/onboarding.js";
 
 test.describe("sign-in", () => {
   test("a fresh browser sees the splash screen, then the number screen", async ({ page }) => {
@@ -70,12 +70,12 @@ test.describe("sign-in", () => {
 
     await typeCode(page, await server.latestCode(mobileNumber));
     await expect(page).toHaveURL(/\/onboarding$/);
-    await snap(page, "onboarding-placeholder");
+    await expect(page.getByText("Complete Business Profile")).toBeVisible();
+    await snap(page, "onboarding-entry");
   });
 
   test("a vendor whose profile is complete lands on the main shell", async ({ page, server, mobileNumber, request }) => {
-    await signInThroughApi(request, server, mobileNumber);
-    markProfileCompleted(server, mobileNumber);
+    await onboardThroughApi(request, server, mobileNumber);
 
     await signInInApp(page, server, mobileNumber);
     await expect(page).toHaveURL(/\/main-shell$/);
