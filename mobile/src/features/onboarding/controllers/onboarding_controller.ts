@@ -19,7 +19,11 @@ import {
   StoreLocationDetailsModel,
   VendorProfileDetailsModel,
 } from "../../profile/data/models/vendor_profile_details_model";
-import { OnboardingDraftRequestModel, StoreImageRequestModel } from "../data/models/onboarding_request_model";
+import {
+  type OnboardingDraftFields,
+  OnboardingDraftRequestModel,
+  StoreImageRequestModel,
+} from "../data/models/onboarding_request_model";
 import type { OnboardingDraftResponseModel } from "../data/models/onboarding_response_model";
 import { OnboardingRepository } from "../data/onboarding_repository";
 import type { StoreLocationModel } from "../data/models/store_location_model";
@@ -70,22 +74,8 @@ interface CheckFailure {
 }
 
 /** What the checks passed, frozen: edits made while the photos upload do not reach the draft. */
-interface CheckedSubmission {
+interface CheckedSubmission extends Omit<OnboardingDraftFields, "mainCategory" | "storeImages"> {
   category: VendorCategoryModel;
-  subCategories: readonly string[];
-  storeName: string;
-  fullName: string;
-  storeDescription: string;
-  addressLine: string;
-  city: string;
-  state: string;
-  country: string;
-  pincode: string;
-  latitude: number;
-  longitude: number;
-  gstNumber: string;
-  panNumber: string;
-  fssaiLicense: string;
   photos: readonly PickedFile[];
 }
 
@@ -531,25 +521,13 @@ export class OnboardingController {
   }
 
   private draftOf(checked: CheckedSubmission, uploaded: readonly UploadedPhoto[]): OnboardingDraftRequestModel {
+    const { category, photos: _photos, ...fields } = checked;
     return new OnboardingDraftRequestModel({
-      storeName: checked.storeName,
-      fullName: checked.fullName,
-      mainCategory: checked.category.slug,
-      subCategories: checked.subCategories,
-      storeDescription: checked.storeDescription,
-      addressLine: checked.addressLine,
-      city: checked.city,
-      state: checked.state,
-      country: checked.country,
-      pincode: checked.pincode,
-      latitude: checked.latitude,
-      longitude: checked.longitude,
+      ...fields,
+      mainCategory: category.slug,
       storeImages: uploaded.map(
         ({ descriptor, order }) => new StoreImageRequestModel(descriptor.imageId, descriptor.cloudFrontUrl, order),
       ),
-      gstNumber: checked.gstNumber,
-      panNumber: checked.panNumber,
-      fssaiLicense: checked.fssaiLicense,
     });
   }
 
@@ -560,22 +538,23 @@ export class OnboardingController {
     uploaded: readonly UploadedPhoto[],
   ): Promise<void> {
     try {
+      const draft = request.fields;
       const vendorId = answer.vendor.id ?? answer.vendor._id;
       const profile = new VendorProfileDetailsModel(
         vendorId === undefined || vendorId === null ? "zamt_local" : textOf(vendorId),
-        request.storeName,
-        request.fullName,
+        draft.storeName,
+        draft.fullName,
         undefined,
-        request.storeDescription,
+        draft.storeDescription,
         undefined,
         undefined,
         new ProfileCategoryInfoModel(checked.category.id, checked.category.slug, checked.category.name),
-        request.subCategories,
-        new StoreLocationDetailsModel(request.addressLine, request.city, request.state, request.country, request.pincode, [
-          request.longitude,
-          request.latitude,
+        draft.subCategories,
+        new StoreLocationDetailsModel(draft.addressLine, draft.city, draft.state, draft.country, draft.pincode, [
+          draft.longitude,
+          draft.latitude,
         ]),
-        new ComplianceDetailsModel(request.gstNumber, request.panNumber, request.fssaiLicense),
+        new ComplianceDetailsModel(draft.gstNumber, draft.panNumber, draft.fssaiLicense),
         uploaded.map(
           ({ descriptor, order }) =>
             new ProfileStoreImageModel(descriptor.imageId, descriptor.cloudFrontUrl, "", order + 1),

@@ -31,61 +31,36 @@ export interface OnboardingDraftFields {
 }
 
 /** The body of the onboarding draft: every key always written, in this order. */
-export class OnboardingDraftRequestModel implements OnboardingDraftFields {
-  readonly storeName: string;
-  readonly fullName: string;
-  readonly mainCategory: string;
-  readonly subCategories: readonly string[];
-  readonly storeDescription: string;
-  readonly addressLine: string;
-  readonly city: string;
-  readonly state: string;
-  readonly country: string;
-  readonly pincode: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly storeImages: readonly StoreImageRequestModel[];
-  readonly gstNumber: string;
-  readonly panNumber: string;
-  readonly fssaiLicense: string;
+export class OnboardingDraftRequestModel {
+  readonly fields: Readonly<OnboardingDraftFields>;
 
   constructor(fields: OnboardingDraftFields) {
-    this.storeName = fields.storeName;
-    this.fullName = fields.fullName;
-    this.mainCategory = fields.mainCategory;
-    this.subCategories = Object.freeze([...fields.subCategories]);
-    this.storeDescription = fields.storeDescription;
-    this.addressLine = fields.addressLine;
-    this.city = fields.city;
-    this.state = fields.state;
-    this.country = fields.country;
-    this.pincode = fields.pincode;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.storeImages = Object.freeze([...fields.storeImages]);
-    this.gstNumber = fields.gstNumber;
-    this.panNumber = fields.panNumber;
-    this.fssaiLicense = fields.fssaiLicense;
+    this.fields = Object.freeze({
+      ...fields,
+      subCategories: Object.freeze([...fields.subCategories]),
+      storeImages: Object.freeze([...fields.storeImages]),
+    });
   }
 
   toJson(): Record<string, unknown> {
+    const draft = this.fields;
     return {
-      storeName: this.storeName,
-      fullName: this.fullName,
-      mainCategory: this.mainCategory,
-      subCategories: [...this.subCategories],
-      storeDescription: this.storeDescription,
-      addressLine: this.addressLine,
-      city: this.city,
-      state: this.state,
-      country: this.country,
-      pincode: this.pincode,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      storeImages: this.storeImages.map((image) => image.toJson()),
-      gstNumber: this.gstNumber,
-      panNumber: this.panNumber,
-      fssaiLicense: this.fssaiLicense,
+      storeName: draft.storeName,
+      fullName: draft.fullName,
+      mainCategory: draft.mainCategory,
+      subCategories: [...draft.subCategories],
+      storeDescription: draft.storeDescription,
+      addressLine: draft.addressLine,
+      city: draft.city,
+      state: draft.state,
+      country: draft.country,
+      pincode: draft.pincode,
+      latitude: draft.latitude,
+      longitude: draft.longitude,
+      storeImages: draft.storeImages.map((image) => image.toJson()),
+      gstNumber: draft.gstNumber,
+      panNumber: draft.panNumber,
+      fssaiLicense: draft.fssaiLicense,
     };
   }
 }
