@@ -52,8 +52,9 @@ describe("the identity card", () => {
   it("shows the first photo, and the initial once it fails to load", async () => {
     await renderWith(aProfileJson());
     const photo = screen.getByTestId("profile-avatar-photo");
-    expect(photo.props.source).toEqual({ uri: "https://media.example/stores/1.jpg" });
-    fireEvent(photo, "error");
+    expect(photo.props.source).toEqual([{ uri: "https://media.example/stores/1.jpg" }]);
+    fireEvent(photo, "error", { nativeEvent: { error: "unreachable" } });
+    expect(screen.queryByTestId("profile-avatar-photo")).toBeNull();
     expect(identityCard().getByText("A")).toBeTruthy();
   });
 

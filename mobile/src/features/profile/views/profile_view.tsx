@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import React, { useContext, useEffect, useState } from "react";
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import React, { useContext, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
@@ -10,7 +10,9 @@ import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
+import { NetworkImage } from "../../../platform/network_image";
 import { overlays } from "../../../platform/overlays";
+import { PullToRefresh } from "../../../platform/pull_to_refresh";
 import { useSizing } from "../../../platform/sizing";
 import { ProfileController } from "../controllers/profile_controller";
 import type { VendorProfileDetailsModel } from "../data/models/vendor_profile_details_model";
@@ -23,6 +25,7 @@ const red = AppColors.error;
 const lightRed = "#FEF2F2";
 const verifiedBlue = "#2563EB";
 const tooltipMs = 1500;
+const refreshLook = { color: AppColors.primary, strokeWidth: 2.5, displacement: 40 };
 
 function open(route: string): void {
   void navigation.toNamed(route).catch(() => undefined);
@@ -76,7 +79,7 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
       onPress: () => void controller.retry(),
     });
   } else {
-    body = <_ProfileList controller={controller} />;
+    body = <ProfileList controller={controller} />;
   }
   return <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>{body}</View>;
 });
@@ -107,7 +110,24 @@ function _buildStateMessage(message: StateMessage): React.JSX.Element {
   );
 }
 
-const _ProfileList = observer(function ProfileList({ controller }: { controller: ProfileController }) {
+function ProfileList({ controller }: { controller: ProfileController }): React.JSX.Element {
+  const scrollTop = useRef(0);
+  return (
+    <PullToRefresh onRefresh={controller.refreshProfile} look={refreshLook} isAtTop={() => scrollTop.current <= 0}>
+      {({ refreshControl }) => (
+        <_ProfileScroll controller={controller} refreshControl={refreshControl} scrollTop={scrollTop} />
+      )}
+    </PullToRefresh>
+  );
+}
+
+interface ProfileScrollProps {
+  controller: ProfileController;
+  refreshControl: React.ReactElement | undefined;
+  scrollTop: React.RefObject<number>;
+}
+
+const _ProfileScroll = observer(function ProfileScroll({ controller, refreshControl, scrollTop }: ProfileScrollProps) {
   const s = useSizing();
   // The list is drawn only with a profile; the body checks that first.
   const profile = controller.profile as VendorProfileDetailsModel;
@@ -116,14 +136,11 @@ const _ProfileList = observer(function ProfileList({ controller }: { controller:
       testID="profile-list"
       alwaysBounceVertical
       contentContainerStyle={styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.refreshProfile()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+      refreshControl={refreshControl}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        scrollTop.current = event.nativeEvent.contentOffset.y;
+      }}
     >
       <Text style={styles.heading} accessibilityRole="header">
         Profile
@@ -180,20 +197,20 @@ function _buildIdentityCard(profile: VendorProfileDetailsModel): React.JSX.Eleme
 }
 
 function Avatar({ url, initial }: { url: string | null; initial: string }): React.JSX.Element {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPhoto = url !== null && url !== "" && failedUrl !== url;
+  const initialView = <Text style={styles.avatarInitial}>{initial}</Text>;
   return (
     <View style={styles.avatar} testID="profile-avatar">
-      {showPhoto ? (
-        <Image
-          source={{ uri: url }}
+      {url !== null && url !== "" ? (
+        <NetworkImage
+          uri={url}
+          contentFit="cover"
           style={styles.avatarPhoto}
-          resizeMode="cover"
-          onError={() => setFailedUrl(url)}
+          placeholder={initialView}
+          errorView={initialView}
           testID="profile-avatar-photo"
         />
       ) : (
-        <Text style={styles.avatarInitial}>{initial}</Text>
+        initialView
       )}
     </View>
   );
@@ -491,7 +508,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarPhoto: { width: 72, height: 72 },
+  avatarPhoto: { width: 72, height: 72, alignItems: "center", justifyContent: "center" },
   avatarInitial: { fontFamily: fontFamily("Montserrat", 700), fontSize: 28, color: AppColors.white },
   cameraBadge: {
     position: "absolute",
