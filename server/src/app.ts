@@ -35,6 +35,7 @@ import { PostMediaRules } from "./modules/posts/media.js";
 import { registerPostRoutes } from "./modules/posts/routes.js";
 import { PostService } from "./modules/posts/service.js";
 import { registerOfferRoutes } from "./modules/offers/routes.js";
+import { Notifications } from "./modules/notifications/notifications.js";
 import { registerOnboardingRoutes } from "./modules/onboarding/routes.js";
 import { OnboardingService } from "./modules/onboarding/service.js";
 import { OfferService } from "./modules/offers/service.js";
@@ -79,6 +80,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const pruning = new PruneSchedule(new HistoryPrune({ db, now: config.now }), app.log);
   app.addHook("onClose", async () => {
     await pruning.stop();
+    await notifications.stop();
     await db.destroy();
   });
   try {
@@ -112,12 +114,18 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const profiles = new ProfileService({ db, uploads, photos, storefrontBaseUrl: config.storefrontBaseUrl, now: config.now });
   const fashion = new FashionService(db);
   const cursors = new KeysetCursors(deriveKey(secret, "keyset-cursors"));
+  const notifications = new Notifications({ db, cursors, push: config.push, now: config.now, log: app.log });
+  notifications.start();
   const postMedia = new PostMediaRules(uploads);
   const posts = new PostService({ db, media: postMedia, fashion, now: config.now });
   const cataloguePosts = new CataloguePostService({ db, media: postMedia, cursors, now: config.now });
   const offers = new OfferService({ db, cursors, now: config.now });
-  const onboarding = new OnboardingService({ db, profiles, photos, now: config.now });
-  const events = new EventService({ db, now: config.now });
+  const onboarding = new OnboardingService({ db, profiles, photos, notifications: notifications.service, now: config.now });
+  const events = new EventService({
+    db,
+    now: config.now,
+    onPostViews: (postIds) => notifications.notices.notePostViews(postIds).catch((error: unknown) => app.log.error({ err: error }, "announcing view milestones failed")),
+  });
   const dashboard = new DashboardService({ db, now: config.now });
 
   app.addHook("onRequest", cutOffSlowBodies(config.serverLimits, [UPLOAD_ROUTE]));
@@ -139,6 +147,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerOfferRoutes(api, offers);
       registerCatalogueOfferRoutes(api, offers);
       registerOnboardingRoutes(api, onboarding);
+      notifications.registerRoutes(api);
       registerEventRoutes(api, events, tokens);
       registerDashboardRoutes(api, dashboard);
     },

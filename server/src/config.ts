@@ -26,6 +26,20 @@ export type StorageSettings =
       publicBaseUrl: string;
     };
 
+/** How notifications reach the vendor's devices and the signed-in web app. */
+export interface PushSettings {
+  /** A Firebase service-account JSON file: device pushes then go through FCM's HTTP v1 API. */
+  fcmServiceAccountFile: string | undefined;
+  /** A file to which each device push is appended as one JSON line (tests and development). */
+  outbox: string | undefined;
+  /** How often each process looks for pushes due and for new notifications of its web streams. */
+  pollMs: number;
+  /** A web stream ends after this long at the latest (and when its access token expires); the app reconnects. */
+  streamLifetimeMs: number;
+  /** Seconds between the looks for offers ending within a day or expired. */
+  offerCheckIntervalSeconds: number;
+}
+
 export interface AppConfig {
   port: number;
   host: string;
@@ -45,6 +59,7 @@ export interface AppConfig {
   storage: StorageSettings;
   /** The https address of the public storefront; a store's share link is this and its handle. */
   storefrontBaseUrl: string;
+  push: PushSettings;
   /**
    * Off, or the proxies in front whose X-Forwarded-For names the client: the address that
    * sign-in limits count then comes from there.
@@ -144,6 +159,17 @@ function fromRepoRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
 }
 
+function pushSettings(env: Env): PushSettings {
+  const serviceAccount = text(env, "QV_FCM_SERVICE_ACCOUNT");
+  return {
+    fcmServiceAccountFile: serviceAccount === undefined ? undefined : fromRepoRoot(serviceAccount),
+    outbox: text(env, "QV_PUSH_OUTBOX"),
+    pollMs: wholeNumber(env, "QV_PUSH_POLL_MS", 1000, 50, 60_000),
+    streamLifetimeMs: 10 * 60_000,
+    offerCheckIntervalSeconds: wholeNumber(env, "QV_OFFER_CHECK_INTERVAL", 60, 1, 86_400),
+  };
+}
+
 export function loadConfig(env: Env = process.env): AppConfig {
   const port = wholeNumber(env, "PORT", 8080, 0, 65535);
   const databaseUrl = text(env, "DATABASE_URL");
@@ -166,6 +192,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     otpCooldown: wholeNumber(env, "QV_OTP_COOLDOWN", 60, 1),
     storage: storageSettings(env),
     storefrontBaseUrl: urlSetting(env, "QV_STOREFRONT_BASE_URL", "https://store.quorvane.app", ["https:"]) as string,
+    push: pushSettings(env),
     trustProxy: trustedProxies(env),
     serverLimits: SERVER_LIMITS,
     production: env.NODE_ENV === "production",

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeTable } from "../src/app.js";
 import { routesUnderTest } from "./fuzz/cases.js";
 import { FuzzHarness } from "./fuzz/harness.js";
-import { aMobileNumber, aTempDir, startTestApp } from "./test_app.js";
+import { aMobileNumber, aTempDir, startTestApp, TEST_PUSH_SETTINGS } from "./test_app.js";
 
 const DEFAULT_SEED = 20250301;
 const requestedSeed = Number(process.env.QV_FUZZ_SEED);
@@ -22,8 +22,9 @@ const outsideFile = "outside-the-web-folder.txt";
 const outsideMarker = "this file sits next to the web folder, not in it";
 writeFileSync(join(folder, outsideFile), outsideMarker);
 
-// The routes name the tests, so the app is built while the file is collected.
-const test = await startTestApp({ webDir });
+// The routes name the tests, so the app is built while the file is collected. The web push
+// stream ends at once, so that its answers can be checked like the others.
+const test = await startTestApp({ webDir, push: { ...TEST_PUSH_SETTINGS, streamLifetimeMs: 0 } });
 const routes = routesUnderTest(routeTable(test.app));
 const harness = new FuzzHarness(test, { seed, outsideFile, outsideMarker, budgetMs: BUDGET_MS / routes.length });
 

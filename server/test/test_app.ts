@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import pg from "pg";
 import { buildApp } from "../src/app.js";
-import type { AppConfig } from "../src/config.js";
+import type { AppConfig, PushSettings } from "../src/config.js";
 import { openDatabase, type Db } from "../src/db/database.js";
 import { SERVER_LIMITS } from "../src/http/server_limits.js";
 
@@ -35,6 +35,15 @@ export function aWebBuild(files: Record<string, string>): string {
 }
 
 /** Settings for a test app: a temp data folder, an outbox, a fake clock and no logs. */
+/** No device sender; the loops look often so that pushes arrive within a test's patience. */
+export const TEST_PUSH_SETTINGS: PushSettings = {
+  fcmServiceAccountFile: undefined,
+  outbox: undefined,
+  pollMs: 50,
+  streamLifetimeMs: 60_000,
+  offerCheckIntervalSeconds: 60,
+};
+
 export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     port: 0,
@@ -52,6 +61,7 @@ export function aTestConfig(dataDir: string, overrides: Partial<AppConfig> = {})
     otpCooldown: 60,
     storage: { driver: "embedded" },
     storefrontBaseUrl: "https://store.quorvane.test",
+    push: TEST_PUSH_SETTINGS,
     trustProxy: false,
     serverLimits: SERVER_LIMITS,
     production: false,

@@ -278,6 +278,42 @@ export interface AnalyticsRateWindowsTable {
   events: number;
 }
 
+/** What a notification is about; the app picks its icon and destination by it. */
+export type NotificationType = "SYSTEM" | "OFFER" | "MILESTONE";
+
+export interface NotificationsTable {
+  id: string;
+  vendor_id: string;
+  type: NotificationType;
+  title: string;
+  message: string;
+  /** "OFFER" or "POST" with the entity's id; both null for a notice about the store itself. */
+  entity_type: string | null;
+  entity_id: string | null;
+  /** 0 or 1. */
+  is_read: Generated<number>;
+  /** Names the event that caused it, such as "offer-expired:<id>:<end>": each cause notifies once. */
+  cause_key: string;
+  created_at: string;
+}
+
+export type NotificationRow = Selectable<NotificationsTable>;
+
+/** One push of a notification to one registered device. */
+export interface PushDeliveriesTable {
+  id: string;
+  notification_id: string;
+  vendor_id: string;
+  device_id: string;
+  fcm_token: string;
+  attempts: Generated<number>;
+  /** When the next try is due; null once delivered or given up. */
+  next_attempt_at: string | null;
+  delivered_at: string | null;
+  last_error: string | null;
+  created_at: string;
+}
+
 export interface Database {
   vendors: VendorsTable;
   otp_challenges: OtpChallengesTable;
@@ -298,4 +334,6 @@ export interface Database {
   analytics_viewers: AnalyticsViewersTable;
   analytics_daily: AnalyticsDailyTable;
   analytics_rate_windows: AnalyticsRateWindowsTable;
+  notifications: NotificationsTable;
+  push_deliveries: PushDeliveriesTable;
 }

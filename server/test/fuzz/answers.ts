@@ -28,10 +28,25 @@ function codeOf(response: LightMyRequestResponse): unknown {
   return typeof body === "object" && body !== null ? (body as { code?: unknown }).code : undefined;
 }
 
+/** A stream of JSON lines (the web push channel): every line that is not blank holds an object. */
+function streamProblem(body: string): string | undefined {
+  for (const line of body.split("\n")) {
+    if (line.trim() === "") continue;
+    try {
+      const value: unknown = JSON.parse(line);
+      if (typeof value !== "object" || value === null || Array.isArray(value)) return "a streamed line that is not a JSON object";
+    } catch {
+      return "a streamed line that is not JSON";
+    }
+  }
+  return undefined;
+}
+
 /** Why an /api/v1 answer is not the envelope, or undefined when it is. HEAD answers carry no body to check. */
 export function envelopeProblem(response: LightMyRequestResponse, method: string): string | undefined {
   if (method === "HEAD") return undefined;
   const contentType = String(response.headers["content-type"] ?? "");
+  if (contentType.startsWith("application/x-ndjson") && response.statusCode === 200) return streamProblem(response.body);
   if (!contentType.startsWith("application/json")) return `Content-Type ${JSON.stringify(contentType)}`;
   const body = parsedBody(response);
   if (typeof body !== "object" || body === null || Array.isArray(body)) return "a body that is not a JSON object";

@@ -30,6 +30,12 @@ const SEND_WINDOW_AND_A_MINUTE_MS = 61 * 60_000;
 /** Time passes between a client's requests; with a frozen clock a logout-all would not cut off earlier tokens. */
 const BETWEEN_CASES_MS = 1000;
 
+/**
+ * Routes that move another vendor's row to the caller by design, and the table: a device belongs
+ * to whoever registered it last, so its row leaving vendor B is no leak.
+ */
+const TAKEOVERS: ReadonlyMap<string, string> = new Map([["POST /api/v1/vendor/devices/fcm-token", "device_tokens"]]);
+
 /** Failures shown in full per route; the rest are counted. */
 const SHOWN_PROBLEMS = 6;
 
@@ -80,13 +86,13 @@ function describeExchange(
   return lines.join("\n");
 }
 
-function rowChanges(before: VendorRows, after: VendorRows): string[] {
+function rowChanges(before: VendorRows, after: VendorRows, takenOver?: string): string[] {
   return Object.keys({ ...before, ...after }).flatMap((table) => {
     const was = new Set((before[table] ?? []).map((row) => JSON.stringify(row)));
     const is = new Set((after[table] ?? []).map((row) => JSON.stringify(row)));
     const gone = [...was].filter((row) => !is.has(row));
     const added = [...is].filter((row) => !was.has(row));
-    return [...gone.map((row) => `  ${table} lost ${shown(row)}`), ...added.map((row) => `  ${table} gained ${shown(row)}`)];
+    return [...(table === takenOver ? [] : gone).map((row) => `  ${table} lost ${shown(row)}`), ...added.map((row) => `  ${table} gained ${shown(row)}`)];
   });
 }
 
@@ -218,7 +224,7 @@ export class FuzzHarness {
       }
       if (fuzzCase.foreign) {
         const now = await this.rowsOf(this.vendorB.id);
-        const changes = rowChanges(bRows, now);
+        const changes = rowChanges(bRows, now, TAKEOVERS.get(route.name));
         if (changes.length > 0) {
           problems.push(
             `vendor B's rows changed during case #${index}, sent three ways (a foreign change):\n${changes.join("\n")}\n${ofA?.description}`,
@@ -227,7 +233,7 @@ export class FuzzHarness {
         bRows = now;
       }
     }
-    const changes = rowChanges(bRows, await this.rowsOf(this.vendorB.id));
+    const changes = rowChanges(bRows, await this.rowsOf(this.vendorB.id), TAKEOVERS.get(route.name));
     if (changes.length > 0) {
       problems.push(`vendor B's rows changed during the route's requests (a foreign change):\n${changes.join("\n")}`);
     }

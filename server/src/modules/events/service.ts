@@ -87,6 +87,8 @@ function entityOf(event: IncomingEvent, place: number): string {
 export interface EventServiceOptions {
   db: Db;
   now: () => number;
+  /** Told the posts whose views a batch counted, once it is stored (view milestones). */
+  onPostViews?: (postIds: string[]) => Promise<unknown>;
 }
 
 /**
@@ -110,6 +112,8 @@ export class EventService {
       const ofVendor = resolved.filter((event) => event.vendorId === vendorId);
       counted += await this.record(vendorId, ofVendor, at, vendorId === ownVendorId);
     }
+    const viewed = resolved.filter((event) => event.kind === "POST_VIEW" && event.vendorId !== ownVendorId).map((event) => event.entityId);
+    if (viewed.length > 0) await this.options.onPostViews?.([...new Set(viewed)]);
     return { received: events.length, counted };
   }
 

@@ -1,5 +1,7 @@
 import type { Db } from "../../db/database.js";
 import { categoryOf } from "../categories/taxonomy.js";
+import { welcomeNotice } from "../notifications/notices.js";
+import type { NotificationService } from "../notifications/service.js";
 import type { ProfileService } from "../profile/service.js";
 import type { StoreImageJson, StorePhotoService } from "../profile/store_photos.js";
 import { refuseDraftKey } from "./draft_rules.js";
@@ -14,6 +16,7 @@ export interface OnboardingServiceOptions {
   db: Db;
   profiles: ProfileService;
   photos: StorePhotoService;
+  notifications: NotificationService;
   now: () => number;
 }
 
@@ -67,6 +70,7 @@ export class OnboardingService {
         .set({ is_profile_completed: 1, onboarding_status: COMPLETED_STATUS })
         .where("id", "=", vendorId)
         .execute();
+      await this.options.notifications.record(welcomeNotice(vendorId), trx);
     });
     return { onboardingStatus: COMPLETED_STATUS, vendor: { id: vendorId } };
   }
