@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 
 import { ApiException } from "../../../app/network/api_exception";
 import { isJsonObject, textOf } from "../../../app/network/json_values";
@@ -170,6 +170,8 @@ export class OnboardingController {
       this,
       {
         formKey: false,
+        // Picked files stay the platform's own objects.
+        storeImages: observable.shallow,
         _cancelHandle: false,
         _isClosed: false,
         _lastSubmitTap: false,
