@@ -7,6 +7,7 @@ import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { FIRST_LOAD_BUDGET, type FirstLoad } from "../../e2e/support/first_load.js";
 import { CATALOGUE_POSTS, DEPTH, catalogueDepthCosts, type DepthCost } from "./catalogue_depth.mjs";
+import { DASHBOARD_EVENTS, dashboardCosts, type DashboardCost } from "./dashboard.mjs";
 import { firstLoadOf } from "./first_load.mjs";
 import { medianLighthouse, type LighthouseScores } from "./lighthouse.mjs";
 import { HISTORY_ROWS, historyCosts, type HistoryCost } from "./history.mjs";
@@ -111,6 +112,7 @@ function memoryLine(server: RunningProcess, bare: RunningProcess): string {
 
 const HISTORY_GOAL = 1.5;
 const DEPTH_GOAL = 1.5;
+const DASHBOARD_GOAL = 2;
 
 /** Two medians of the same request in two situations, and how far the second may exceed the first. */
 function costRatioLine(name: string, [baseLabel, baseMs]: [string, number[]], [label, ms]: [string, number[]], goal: number): string {
@@ -130,6 +132,10 @@ function historyLine({ operation, fewMs, manyMs }: HistoryCost): string {
 
 function depthLine({ name, firstMs, deepMs }: DepthCost): string {
   return costRatioLine(`catalogue ${name}`, ["first page", firstMs], [`${DEPTH.toLocaleString("en")} deep of ${CATALOGUE_POSTS.toLocaleString("en")}`, deepMs], DEPTH_GOAL);
+}
+
+function dashboardLine({ period, rowMs, dashboardMs }: DashboardCost): string {
+  return costRatioLine(`dashboard ${period}`, ["single-row read", rowMs], [`over ${DASHBOARD_EVENTS.toLocaleString("en")} events`, dashboardMs], DASHBOARD_GOAL);
 }
 
 function firstLoadLine(load: FirstLoad): string {
@@ -184,6 +190,7 @@ async function bench(settings: Settings): Promise<void> {
   console.log(await compareStartUp(settings.starts));
   for (const cost of await historyCosts()) console.log(historyLine(cost));
   for (const cost of await catalogueDepthCosts()) console.log(depthLine(cost));
+  for (const cost of await dashboardCosts()) console.log(dashboardLine(cost));
 }
 
 for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
