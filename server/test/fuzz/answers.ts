@@ -51,12 +51,14 @@ export function envelopeProblem(response: LightMyRequestResponse, method: string
   const body = parsedBody(response);
   if (typeof body !== "object" || body === null || Array.isArray(body)) return "a body that is not a JSON object";
   const envelope = body as Record<string, unknown>;
-  // A refusal of a request's content may name its bad fields, each under its own key with a text.
-  const fieldTexts = response.statusCode === 400;
-  const strangers = Object.keys(envelope).filter(
-    (key) => !ENVELOPE_KEYS.has(key) && !(fieldTexts && typeof envelope[key] === "string" && envelope[key] !== ""),
-  );
-  if (strangers.length > 0) return `keys outside the envelope: ${strangers.join(", ")}`;
+  const strangers = Object.keys(envelope).filter((key) => !ENVELOPE_KEYS.has(key));
+  // A refusal of a request's content may name its bad fields, each under its own key with a text,
+  // the message being one of those texts.
+  const namesFields =
+    response.statusCode === 400 &&
+    strangers.every((key) => typeof envelope[key] === "string" && envelope[key] !== "") &&
+    strangers.some((key) => envelope[key] === envelope.message);
+  if (strangers.length > 0 && !namesFields) return `keys outside the envelope: ${strangers.join(", ")}`;
   if (typeof envelope.success !== "boolean") return "success is not a boolean";
   if (!("data" in envelope)) return "no data";
   if (typeof envelope.message !== "string" || envelope.message === "") return "message is not a sentence";
