@@ -18,8 +18,9 @@ const animationMs = 500;
 const nearbyCitiesKm = 500;
 const nearbyCitiesShown = 4;
 const edgeInset = 12;
-const edgeLabelHalfWidth = 60;
-const edgeLabelHalfHeight = 10;
+// A rough size of an edge label, enough to keep two apart.
+const edgeCharWidth = 6.2;
+const edgeLabelHeight = 20;
 const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 
 interface Size {
@@ -237,6 +238,16 @@ function distanceText(km: number): string {
   return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
 function _CityNames({
   cities,
   camera,
@@ -245,13 +256,15 @@ function _CityNames({
   padding,
 }: LayerProps & { cities: readonly GazetteerCity[]; padding: MapPadding }): React.JSX.Element {
   const nearby: NearbyCity[] = citiesNear(cities, camera.target, nearbyCitiesKm, nearbyCitiesShown);
-  // Names out of view stand at the edge of the unpadded area (what the padding leaves out is covered).
+  // Names out of view stand at the edge of the unpadded area (what the padding leaves out is
+  // covered), nudged towards the middle where they would cover one another.
   const inner = {
     left: padding.left + edgeInset,
     top: padding.top + edgeInset,
     right: size.width - padding.right - edgeInset,
     bottom: size.height - padding.bottom - edgeInset,
   };
+  const placed: Box[] = [];
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {nearby.map(({ city, distanceKm }) => {
@@ -265,21 +278,20 @@ function _CityNames({
             </View>
           );
         }
-        const horizontal =
-          at.x > inner.right
-            ? { right: size.width - inner.right }
-            : at.x < inner.left
-              ? { left: inner.left }
-              : { left: Math.max(inner.left, at.x - edgeLabelHalfWidth) };
-        const vertical =
-          at.y > inner.bottom
-            ? { bottom: size.height - inner.bottom }
-            : at.y < inner.top
-              ? { top: inner.top }
-              : { top: Math.max(inner.top, at.y - edgeLabelHalfHeight) };
+        const label = `${arrowTowards(at.x - anchor.x, at.y - anchor.y)} ${city.name} · ${distanceText(distanceKm)}`;
+        const width = label.length * edgeCharWidth + 12;
+        const box: Box = {
+          left: Math.min(inner.right - width, Math.max(inner.left, at.x - width / 2)),
+          top: Math.min(inner.bottom - edgeLabelHeight, Math.max(inner.top, at.y - edgeLabelHeight / 2)),
+          width,
+          height: edgeLabelHeight,
+        };
+        const towardsMiddle = box.top + edgeLabelHeight / 2 > anchor.y ? -1 : 1;
+        while (placed.some((other) => overlaps(box, other))) box.top += towardsMiddle * (edgeLabelHeight + 4);
+        placed.push(box);
         return (
-          <Text key={city.name} testID="web-map-city" style={[styles.edgeName, horizontal, vertical]}>
-            {`${arrowTowards(at.x - anchor.x, at.y - anchor.y)} ${city.name} · ${distanceText(distanceKm)}`}
+          <Text key={city.name} testID="web-map-city" numberOfLines={1} style={[styles.edgeName, { left: box.left, top: box.top, width }]}>
+            {label}
           </Text>
         );
       })}
@@ -296,6 +308,8 @@ const styles = StyleSheet.create({
   cityName: { color: "#374151", fontFamily: "Poppins", fontWeight: "600", fontSize: 13 },
   edgeName: {
     position: "absolute",
+    height: edgeLabelHeight,
+    textAlign: "center",
     color: "#4B5563",
     fontFamily: "Poppins",
     fontSize: 11,
