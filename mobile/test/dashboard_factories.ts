@@ -2,6 +2,7 @@
 import { ApiClient } from "../src/app/network/api_client";
 import { StorageService } from "../src/app/services/storage_service";
 import { DashboardRepository } from "../src/features/dashboard/data/dashboard_repository";
+import { container } from "../src/platform/container";
 import { anEnvelope } from "./factories";
 import { FakeHttpAdapter } from "./fake_http_adapter";
 import { MemorySecureStore } from "./fakes/memory_secure_store";
@@ -56,4 +57,9 @@ export async function setUpDashboardRepository(options: { vendorId?: string | nu
   const clock = { now: 1_000_000 };
   const repository = new DashboardRepository(client, storage, { now: () => clock.now });
   return { http, storage, client, repository, clock };
+}
+
+/** Registers the repository as the main shell's binding does, over the harness's client and storage. */
+export function registerDashboardRepository(services: { client: ApiClient; storage: StorageService }): DashboardRepository {
+  return container.put(DashboardRepository, new DashboardRepository(services.client, services.storage));
 }

@@ -9,6 +9,7 @@ import { CatalogueRepository } from "../features/catalogue/data/catalogue_reposi
 import { CreateBinding } from "../features/create/bindings/create_binding";
 import { CreateOfferBinding } from "../features/create/bindings/create_offer_binding";
 import { CreateProductBinding } from "../features/create/bindings/create_product_binding";
+import { PostAnalyticsBinding } from "../features/dashboard/bindings/post_analytics_binding";
 import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
 import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
@@ -39,7 +40,7 @@ const table: [string, BindingClass | null, string | undefined, number | undefine
   ["/onboarding", OnboardingBinding, "cupertino", 350],
   ["/onboarding/map-picker", MapPickerBinding, undefined, undefined],
   ["/main-shell", MainShellBinding, "fadeIn", 400],
-  ["/dashboard/post-analytics/:postId", null, "cupertino", 300],
+  ["/dashboard/post-analytics/:postId", PostAnalyticsBinding, "cupertino", 300],
   ["/catalogue/post/:id", CataloguePostDetailBinding, "cupertino", 300],
   ["/catalogue/post/:id/edit", CataloguePostEditBinding, "cupertino", 300],
   ["/catalogue/offer/:id", CatalogueOfferDetailBinding, "cupertino", 300],

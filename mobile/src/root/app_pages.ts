@@ -16,6 +16,7 @@ import { CreateProductBinding } from "../features/create/bindings/create_product
 import { CreateOfferView } from "../features/create/views/create_offer_view";
 import { CreateProductView } from "../features/create/views/create_product_view";
 import { CreateView } from "../features/create/views/create_view";
+import { PostAnalyticsBinding } from "../features/dashboard/bindings/post_analytics_binding";
 import { PostAnalyticsView } from "../features/dashboard/views/post_analytics_view";
 import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
 import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
@@ -78,8 +79,13 @@ function buildRoutes(): readonly PageDefinition[] {
       transition: "fadeIn",
       durationMs: 400,
     },
-    // PostAnalyticsBinding comes with the analytics screen's controller.
-    { name: AppRoutes.postAnalyticsPattern, screen: PostAnalyticsView, transition: "cupertino", durationMs: 300 },
+    {
+      name: AppRoutes.postAnalyticsPattern,
+      screen: PostAnalyticsView,
+      binding: new PostAnalyticsBinding(),
+      transition: "cupertino",
+      durationMs: 300,
+    },
     {
       name: AppRoutes.cataloguePostDetailPattern,
       screen: CataloguePostDetailView,
