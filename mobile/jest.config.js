@@ -12,6 +12,7 @@ module.exports = {
     "^(\\.\\./)+platform/settings_links$": "<rootDir>/test/fakes/fake_settings_links.ts",
     "^(\\.\\./)+platform/date_picker$": "<rootDir>/test/fakes/fake_date_picker.ts",
     "^(\\.\\./)+platform/share$": "<rootDir>/test/fakes/fake_share_sheet.ts",
+    "^(\\.\\./)+platform/push$": "<rootDir>/test/fakes/fake_push_messaging.ts",
   },
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/test/**/*.test.ts"],
   transformIgnorePatterns: [

@@ -16,6 +16,15 @@ export class NotificationsController {
     makeObservable(this, { unreadCount: observable, displayUnreadCount: computed });
   }
 
+  /** Each shell's controller registers the device again, so a vendor signed in after another is the one it belongs to. */
+  onInit(): void {
+    try {
+      void this.pushService.syncCurrentToken().catch(() => undefined);
+    } catch {
+      // the next token refresh registers the device then
+    }
+  }
+
   /** The count as the badge shows it: "99+" from 100 on. */
   get displayUnreadCount(): string {
     return this.unreadCount < 100 ? String(this.unreadCount) : "99+";
