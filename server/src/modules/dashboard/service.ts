@@ -63,6 +63,11 @@ function thumbnailOf(media: string): string | null {
   return first === undefined ? null : (first.thumbnail ?? first.url);
 }
 
+/** A post's views in the period: its counter now less its running count before the period. */
+function periodViews(post: { views: number; before: number | string | null }): number {
+  return Math.max(0, post.views - Number(post.before ?? 0));
+}
+
 /**
  * The dashboard's counters, read from the daily roll-ups: a series' count over a period ending now
  * is its running count today less its running count on the last day before the period, so every
@@ -122,28 +127,24 @@ export class DashboardService {
     };
   }
 
+  /** The vendor's posts with their view counter and, for a period, their running count before it. */
+  private postsWithViews(vendorId: string, period: PeriodCode) {
+    const start = this.startOf(period);
+    return this.options.db
+      .selectFrom("posts")
+      .select(["id", "product_name", "media", "views"])
+      .select(start === undefined ? sql.lit(0).as("before") : runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before"))
+      .where("vendor_id", "=", vendorId);
+  }
+
   /**
    * The most viewed posts of the period. A post's own view counter is its running count today, so
    * only posts ever viewed are looked at, each with one seek for its count before the period.
    */
   async topProducts(vendorId: string, period: PeriodCode): Promise<TopProduct[]> {
-    const start = this.startOf(period);
-    const rows = await this.options.db
-      .selectFrom("posts")
-      .select(["id", "product_name", "media", "views"])
-      .$if(start !== undefined, (query) =>
-        query.select(runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before")),
-      )
-      .where("vendor_id", "=", vendorId)
-      .where("views", ">", 0)
-      .execute();
+    const rows = await this.postsWithViews(vendorId, period).where("views", ">", 0).execute();
     return rows
-      .map((row) => ({
-        postId: row.id,
-        productName: row.product_name,
-        views: row.views - Number((row as { before?: number | null }).before ?? 0),
-        thumbnail: thumbnailOf(row.media) ?? "",
-      }))
+      .map((row) => ({ postId: row.id, productName: row.product_name, views: periodViews(row), thumbnail: thumbnailOf(row.media) ?? "" }))
       .filter((product) => product.views > 0)
       .sort((a, b) => b.views - a.views || (a.postId < b.postId ? -1 : 1))
       .slice(0, TOP_PRODUCTS);
@@ -188,23 +189,14 @@ export class DashboardService {
 
   /** One of the vendor's posts over the period; another vendor's post is not found, like a missing one. */
   async postAnalytics(vendorId: string, postId: string, period: PeriodCode) {
-    const start = this.startOf(period);
-    const post = await this.options.db
-      .selectFrom("posts")
-      .select(["id", "product_name", "media", "views"])
-      .$if(start !== undefined, (query) =>
-        query.select(runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before")),
-      )
-      .where("id", "=", postId)
-      .where("vendor_id", "=", vendorId)
-      .executeTakeFirst();
+    const post = await this.postsWithViews(vendorId, period).where("id", "=", postId).executeTakeFirst();
     if (post === undefined) throw postNotFound();
     const thumbnail = thumbnailOf(post.media);
     return {
       postId: post.id,
       productName: post.product_name,
       ...(thumbnail === null ? {} : { thumbnail }),
-      views: Math.max(0, post.views - Number((post as { before?: number | null }).before ?? 0)),
+      views: periodViews(post),
     };
   }
 }
