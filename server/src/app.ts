@@ -142,6 +142,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerCategoryRoutes(api);
       registerCityRoutes(api);
       registerFashionRoutes(api, fashion);
+      registerDashboardRoutes(api, dashboard);
       registerPostRoutes(api, posts);
       registerCataloguePostRoutes(api, cataloguePosts);
       registerOfferRoutes(api, offers);
@@ -149,7 +150,6 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerOnboardingRoutes(api, onboarding);
       notifications.registerRoutes(api);
       registerEventRoutes(api, events, tokens);
-      registerDashboardRoutes(api, dashboard);
     },
     { prefix: API_PREFIX },
   );

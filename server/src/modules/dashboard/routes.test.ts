@@ -170,7 +170,7 @@ describe("the insight reads", () => {
     for (const postId of [ids.foreignPost, "no-such-post"]) {
       const { statusCode, body } = await read(`/vendor/analytics/posts/${postId}?period=all`);
       expect(statusCode).toBe(404);
-      expect(body).toEqual({ success: false, statusCode: 404, code: "NOT_FOUND", message: "Post not found.", data: null });
+      expect(body).toEqual({ success: false, statusCode: 404, code: "POST_NOT_FOUND", message: "Post not found.", data: null });
     }
   });
 

@@ -55,7 +55,7 @@ function runningCount(db: Db, vendorId: string, kind: AnalyticsKind, entity: str
 }
 
 function postNotFound(): AppError {
-  return new AppError(404, "NOT_FOUND", "Post not found.");
+  return new AppError(404, "POST_NOT_FOUND", "Post not found.");
 }
 
 function thumbnailOf(media: string): string | null {

@@ -107,6 +107,16 @@ describe("POST /public/events counts", () => {
     expect(await postCounters(post)).toEqual(expect.objectContaining({ views: 3, reach: 2 }));
   });
 
+  it("every batch of many sent at once, into one running count", async () => {
+    const post = (await aPost(test, token)).id;
+    const batches = Array.from({ length: 12 }, (_, batch) => [0, 1, 2].map((index) => viewOf(`parallel-${batch}-${index}`, { postId: post })));
+    const counted = await Promise.all(batches.map((events) => recorded(test, events, { from: anAddress() })));
+    expect(counted).toEqual(batches.map(() => 3));
+    expect(await postCounters(post)).toEqual(expect.objectContaining({ views: 36, reach: 36 }));
+    const views = json<{ data: { views: number } }>(await get(test.app, `/vendor/analytics/posts/${post}?period=7d`, token)).data.views;
+    expect(views).toBe(36);
+  });
+
   it("offer views and reach on the offer", async () => {
     const offer = await aLaunchedOffer(test, token, { offerTitle: "Counted offer" });
     const view = (viewerKey: string): AnEvent => ({ type: "OFFER_VIEW", vendorId, offerId: offer, viewerKey });
