@@ -27,7 +27,7 @@ import { ProfileRepository } from "../features/profile/data/profile_repository";
 import { SplashBinding } from "../features/splash/bindings/splash_binding";
 import { SplashView } from "../features/splash/views/splash_view";
 import { container } from "../platform/container";
-import { pageCode } from "../platform/navigation";
+import { loadPageCode, pageCode } from "../platform/navigation";
 import { AppPages } from "./app_pages";
 
 type BindingClass = abstract new () => unknown;
@@ -67,7 +67,21 @@ const page = (name: string) => {
 
 beforeEach(() => container.reset());
 
+describe("the first download", () => {
+  it("holds the code of the routes up to sign-in only", () => {
+    expect(AppPages.routes.filter((each) => pageCode(each) !== undefined).map((each) => each.name)).toEqual([
+      "/splash",
+      "/mobile-auth",
+      "/otp-verification",
+    ]);
+  });
+});
+
 describe("AppPages.routes", () => {
+  beforeAll(async () => {
+    await Promise.all(AppPages.routes.map(loadPageCode));
+  });
+
   it("names every route in table order, with its binding, transition and duration", () => {
     expect(
       AppPages.routes.map((route) => [

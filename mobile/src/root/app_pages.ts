@@ -1,51 +1,22 @@
-import type { PageDefinition } from "../platform/navigation";
+import type { PageCode, PageDefinition } from "../platform/navigation";
 import { MobileAuthBinding } from "../features/auth/bindings/mobile_auth_binding";
 import { OtpBinding } from "../features/auth/bindings/otp_binding";
 import { MobileAuthView } from "../features/auth/views/mobile_auth_view";
 import { OtpView } from "../features/auth/views/otp_view";
-import { CatalogueOfferDetailBinding } from "../features/catalogue/bindings/catalogue_offer_detail_binding";
-import { CataloguePostDetailBinding } from "../features/catalogue/bindings/catalogue_post_detail_binding";
-import { CataloguePostEditBinding } from "../features/catalogue/bindings/catalogue_post_edit_binding";
-import { CatalogueOfferDetailView } from "../features/catalogue/views/catalogue_offer_detail_view";
-import { CatalogueOfferEditView } from "../features/catalogue/views/catalogue_offer_edit_view";
-import { CataloguePostDetailView } from "../features/catalogue/views/catalogue_post_detail_view";
-import { CataloguePostEditView } from "../features/catalogue/views/catalogue_post_edit_view";
-import { CreateBinding } from "../features/create/bindings/create_binding";
-import { CreateOfferBinding } from "../features/create/bindings/create_offer_binding";
-import { CreateProductBinding } from "../features/create/bindings/create_product_binding";
-import { CreateOfferView } from "../features/create/views/create_offer_view";
-import { CreateProductView } from "../features/create/views/create_product_view";
-import { CreateView } from "../features/create/views/create_view";
-import { PostAnalyticsBinding } from "../features/dashboard/bindings/post_analytics_binding";
-import { PostAnalyticsView } from "../features/dashboard/views/post_analytics_view";
-import { PrivacyPolicyView } from "../features/legal/views/privacy_policy_view";
-import { TermsOfServiceView } from "../features/legal/views/terms_of_service_view";
-import { MainShellBinding } from "../features/main_shell/bindings/main_shell_binding";
-import { MainShellView } from "../features/main_shell/views/main_shell_view";
-import { MapPickerBinding } from "../features/onboarding/bindings/map_picker_binding";
-import { OnboardingBinding } from "../features/onboarding/bindings/onboarding_binding";
-import { MapPickerWidget } from "../features/onboarding/views/map_picker_widget";
-import { OnboardingView } from "../features/onboarding/views/onboarding_view";
-import { BusinessDocumentsBinding } from "../features/profile/bindings/business_documents_binding";
-import { DeleteAccountBinding } from "../features/profile/bindings/delete_account_binding";
-import { EditBusinessProfileBinding } from "../features/profile/bindings/edit_business_profile_binding";
-import { LocationPickerBinding } from "../features/profile/bindings/location_picker_binding";
-import { StoreImagesBinding } from "../features/profile/bindings/store_images_binding";
-import { SubcategoriesBinding } from "../features/profile/bindings/subcategories_binding";
-import { UsernameBinding } from "../features/profile/bindings/username_binding";
-import { BusinessDocumentsView } from "../features/profile/views/business_documents_view";
-import { DeleteAccountView } from "../features/profile/views/delete_account_view";
-import { EditBusinessProfileView } from "../features/profile/views/edit_business_profile_view";
-import { LocationPickerView } from "../features/profile/views/location_picker_view";
-import { StoreImagesView } from "../features/profile/views/store_images_view";
-import { SubcategoriesView } from "../features/profile/views/subcategories_view";
-import { UsernameView } from "../features/profile/views/username_view";
 import { SplashBinding } from "../features/splash/bindings/splash_binding";
 import { SplashView } from "../features/splash/views/splash_view";
 import { AppRoutes } from "../app/routes/app_routes";
+import type { afterSignInPages } from "./after_sign_in_pages";
+
+/** A route past sign-in: its code comes with the rest of theirs, fetched when the first of them opens. */
+function afterSignIn(name: keyof typeof afterSignInPages): () => Promise<PageCode> {
+  return () => import("./after_sign_in_pages").then((module) => module.afterSignInPages[name]());
+}
 
 let builtRoutes: readonly PageDefinition[] | null = null;
 
+// The screens up to sign-in come with the first download, the legal documents each with their own,
+// and the rest together, when the first of them opens: the web app's number screen waits for none.
 function buildRoutes(): readonly PageDefinition[] {
   return Object.freeze([
     { name: AppRoutes.splash, screen: SplashView, binding: new SplashBinding() },
@@ -63,118 +34,38 @@ function buildRoutes(): readonly PageDefinition[] {
       transition: "cupertino",
       durationMs: 350,
     },
-    {
-      name: AppRoutes.onboarding,
-      screen: OnboardingView,
-      binding: new OnboardingBinding(),
-      transition: "cupertino",
-      durationMs: 350,
-    },
+    { name: AppRoutes.onboarding, load: afterSignIn(AppRoutes.onboarding), transition: "cupertino", durationMs: 350 },
     // Full-screen: onboarding pushes it and reads the pinned location as its result.
-    { name: AppRoutes.mapPinPicker, screen: MapPickerWidget, binding: new MapPickerBinding() },
-    {
-      name: AppRoutes.mainShell,
-      screen: MainShellView,
-      binding: new MainShellBinding(),
-      transition: "fadeIn",
-      durationMs: 400,
-    },
-    {
-      name: AppRoutes.postAnalyticsPattern,
-      screen: PostAnalyticsView,
-      binding: new PostAnalyticsBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.cataloguePostDetailPattern,
-      screen: CataloguePostDetailView,
-      binding: new CataloguePostDetailBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.cataloguePostEditPattern,
-      screen: CataloguePostEditView,
-      binding: new CataloguePostEditBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.catalogueOfferDetailPattern,
-      screen: CatalogueOfferDetailView,
-      binding: new CatalogueOfferDetailBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
+    { name: AppRoutes.mapPinPicker, load: afterSignIn(AppRoutes.mapPinPicker) },
+    { name: AppRoutes.mainShell, load: afterSignIn(AppRoutes.mainShell), transition: "fadeIn", durationMs: 400 },
+    { name: AppRoutes.postAnalyticsPattern, load: afterSignIn(AppRoutes.postAnalyticsPattern), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.cataloguePostDetailPattern, load: afterSignIn(AppRoutes.cataloguePostDetailPattern), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.cataloguePostEditPattern, load: afterSignIn(AppRoutes.cataloguePostEditPattern), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.catalogueOfferDetailPattern, load: afterSignIn(AppRoutes.catalogueOfferDetailPattern), transition: "cupertino", durationMs: 300 },
     // CatalogueOfferEditBinding registers only its controller, which comes with the offer editor.
-    { name: AppRoutes.catalogueOfferEditPattern, screen: CatalogueOfferEditView, transition: "cupertino", durationMs: 300 },
-    { name: AppRoutes.create, screen: CreateView, binding: new CreateBinding(), transition: "cupertino", durationMs: 350 },
+    { name: AppRoutes.catalogueOfferEditPattern, load: afterSignIn(AppRoutes.catalogueOfferEditPattern), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.create, load: afterSignIn(AppRoutes.create), transition: "cupertino", durationMs: 350 },
+    { name: AppRoutes.createProduct, load: afterSignIn(AppRoutes.createProduct), transition: "cupertino", durationMs: 350 },
+    { name: AppRoutes.createOffer, load: afterSignIn(AppRoutes.createOffer), transition: "cupertino", durationMs: 350 },
+    { name: AppRoutes.profileEdit, load: afterSignIn(AppRoutes.profileEdit), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileImages, load: afterSignIn(AppRoutes.profileImages), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileUsername, load: afterSignIn(AppRoutes.profileUsername), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileSubcategories, load: afterSignIn(AppRoutes.profileSubcategories), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileDocuments, load: afterSignIn(AppRoutes.profileDocuments), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileLocation, load: afterSignIn(AppRoutes.profileLocation), transition: "cupertino", durationMs: 300 },
+    { name: AppRoutes.profileDeleteAccount, load: afterSignIn(AppRoutes.profileDeleteAccount), transition: "cupertino", durationMs: 300 },
     {
-      name: AppRoutes.createProduct,
-      screen: CreateProductView,
-      binding: new CreateProductBinding(),
+      name: AppRoutes.termsOfService,
+      load: () => import("../features/legal/views/terms_of_service_view").then((module) => ({ screen: module.TermsOfServiceView })),
       transition: "cupertino",
       durationMs: 350,
     },
     {
-      name: AppRoutes.createOffer,
-      screen: CreateOfferView,
-      binding: new CreateOfferBinding(),
+      name: AppRoutes.privacyPolicy,
+      load: () => import("../features/legal/views/privacy_policy_view").then((module) => ({ screen: module.PrivacyPolicyView })),
       transition: "cupertino",
       durationMs: 350,
     },
-    {
-      name: AppRoutes.profileEdit,
-      screen: EditBusinessProfileView,
-      binding: new EditBusinessProfileBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileImages,
-      screen: StoreImagesView,
-      binding: new StoreImagesBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileUsername,
-      screen: UsernameView,
-      binding: new UsernameBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileSubcategories,
-      screen: SubcategoriesView,
-      binding: new SubcategoriesBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileDocuments,
-      screen: BusinessDocumentsView,
-      binding: new BusinessDocumentsBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileLocation,
-      screen: LocationPickerView,
-      binding: new LocationPickerBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    {
-      name: AppRoutes.profileDeleteAccount,
-      screen: DeleteAccountView,
-      binding: new DeleteAccountBinding(),
-      transition: "cupertino",
-      durationMs: 300,
-    },
-    { name: AppRoutes.termsOfService, screen: TermsOfServiceView, transition: "cupertino", durationMs: 350 },
-    { name: AppRoutes.privacyPolicy, screen: PrivacyPolicyView, transition: "cupertino", durationMs: 350 },
   ] satisfies PageDefinition[]);
 }
 
