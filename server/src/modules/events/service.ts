@@ -213,8 +213,9 @@ export class EventService {
         conflict.columns(["vendor_id", "kind", "entity_id", "viewer_key"]).doUpdateSet({ last_counted_at: iso(at), last_day: day, following }),
       )
       .execute();
-    // The shopper's latest day moves to this one: the reach of periods ending now follows it.
-    const movesDay = viewer?.last_day !== day;
+    // The shopper's latest day moves to this one: the reach of periods ending now follows it. A
+    // follow's state row is shared by two series, which therefore keep no reach.
+    const movesDay = rule !== "follow" && viewer?.last_day !== day;
     if (viewer !== undefined && movesDay) {
       await trx
         .updateTable("analytics_daily")
