@@ -2,7 +2,7 @@ import { test, expect, snap } from "../support/fixtures.js";
 import { signInInApp } from "../support/sign_in.js";
 
 // Where the browser says the device is at first: central Jaipur.
-test.use({ geolocation: { latitude: 26.9124, longitude: 75.7873 }, permissions: ["geolocation"] });
+test.use({ geolocation: { latitude: 26.9124, longitude: 75.7873 }, permissions: ["geolocation"], hasTouch: true });
 
 test("the map pin picker: confirming waits for the map to rest, Locate Me moves to the device, the cross leaves without a pin", async ({
   page,
@@ -20,7 +20,8 @@ test("the map pin picker: confirming waits for the map to rest, Locate Me moves 
   const confirm = page.getByTestId("map-picker-confirm");
   await expect(details).toHaveText("Jaipur, Rajasthan ");
   await expect(confirm).toBeEnabled();
-  await expect(page.getByTestId("web-map-city").filter({ hasText: "Jaipur" })).toBeVisible();
+  const jaipur = page.getByTestId("web-map-city").filter({ hasText: "Jaipur" });
+  await expect(jaipur).toHaveText("Jaipur");
   await snap(page, "map-picker-open");
 
   // While the pointer drags the map, and until the resting point's address is known, nothing can be confirmed.
@@ -35,8 +36,24 @@ test("the map pin picker: confirming waits for the map to rest, Locate Me moves 
   await expect(confirm).toBeEnabled();
   await expect(details).toHaveText("Jaipur, Rajasthan ");
 
+  // Two fingers spreading apart zoom in: Jaipur's centre leaves the view and its name moves to the edge.
+  const touch = await context.newCDPSession(page);
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const fingers = (apart: number) => [
+    { id: 1, x: middle.x - apart, y: middle.y },
+    { id: 2, x: middle.x + apart, y: middle.y },
+  ];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(20) });
+  for (let apart = 30; apart <= 100; apart += 10) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(apart) });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(jaipur).toHaveText(/^. Jaipur · \d+(\.\d)? km$/);
+  await expect(confirm).toBeEnabled();
+  await snap(page, "map-picker-pinched");
+
   // Zoomed far out, the pin leaves every city behind: the point has no placemark, only its coordinates.
-  for (let notch = 0; notch < 12; notch += 1) await page.mouse.wheel(0, 200);
+  for (let notch = 0; notch < 16; notch += 1) await page.mouse.wheel(0, 200);
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 20, box.y + 20, { steps: 10 });

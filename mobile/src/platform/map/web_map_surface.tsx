@@ -1,6 +1,6 @@
 // The web's map: no tiles can be fetched, so the ground is a light grid that moves with the
 // camera, with the gazetteer's cities near the camera written on it (or at the edge, pointing
-// the way, when they lie outside the view). Dragging pans, the wheel zooms.
+// the way, when they lie outside the view). Dragging pans; the wheel and a pinch zoom.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
@@ -121,12 +121,15 @@ export function WebMapSurface({
     [stopAnimation],
   );
 
+  // One finger (or the mouse) pans; two fingers pan by their middle and zoom by their spread.
   const panResponder = useMemo(() => {
     let grabbed: MapCamera = cameraRef.current;
+    let pinch: { spread: number; zoom: number } | null = null;
     let moved = false;
     const release = () => {
       if (moved) cameraRested();
       moved = false;
+      pinch = null;
     };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -135,11 +138,17 @@ export function WebMapSurface({
         stopAnimation();
         grabbed = cameraRef.current;
         moved = false;
+        pinch = null;
       },
-      onPanResponderMove: (_event, gesture) => {
-        if (gesture.dx === 0 && gesture.dy === 0) return;
+      onPanResponderMove: (event, gesture) => {
+        const [first, second] = event.nativeEvent.touches ?? [];
+        const spread = first && second ? Math.hypot(first.pageX - second.pageX, first.pageY - second.pageY) : 0;
+        if (spread > 0) pinch ??= { spread, zoom: cameraRef.current.zoom };
+        else pinch = null;
+        const zoom = pinch ? clampZoom(pinch.zoom + Math.log2(spread / pinch.spread)) : cameraRef.current.zoom;
+        if (gesture.dx === 0 && gesture.dy === 0 && zoom === cameraRef.current.zoom) return;
         moved = true;
-        moveCamera({ ...grabbed, target: draggedTarget(grabbed.target, gesture.dx, gesture.dy, grabbed.zoom) });
+        moveCamera({ target: draggedTarget(grabbed.target, gesture.dx, gesture.dy, grabbed.zoom), zoom });
       },
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
