@@ -35,11 +35,14 @@ export function aWebBuild(files: Record<string, string>): string {
 }
 
 /** Settings for a test app: a temp data folder, an outbox, a fake clock and no logs. */
-/** No device sender; the loops look often so that pushes arrive within a test's patience. */
+/**
+ * No device sender, and the push loop effectively off: its look at the offers would run on the
+ * test clock in every test. Tests of pushes give it a short interval.
+ */
 export const TEST_PUSH_SETTINGS: PushSettings = {
   fcmServiceAccountFile: undefined,
   outbox: undefined,
-  pollMs: 50,
+  pollMs: 3_600_000,
   streamLifetimeMs: 60_000,
   offerCheckIntervalSeconds: 60,
 };

@@ -1,4 +1,3 @@
-import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../../db/database.js";
 import type { NewNotification, NotificationService } from "./service.js";
 
@@ -136,29 +135,5 @@ export class Notices {
       if (!known.has(notice.causeKey) && (await this.notifications.record(notice))) recorded += 1;
     }
     return recorded;
-  }
-}
-
-/** Looks at the offers every interval; stop() waits for a look under way. */
-export class OfferNoticeSchedule {
-  private timer: NodeJS.Timeout | undefined;
-  private running: Promise<unknown> = Promise.resolve();
-
-  constructor(
-    private readonly notices: Notices,
-    private readonly intervalMs: number,
-    private readonly log: FastifyBaseLogger,
-  ) {}
-
-  start(): void {
-    this.timer = setInterval(() => {
-      this.running = this.notices.checkOffersWhenDue().catch((error: unknown) => this.log.error({ err: error }, "announcing offer ends failed"));
-    }, this.intervalMs);
-    this.timer.unref();
-  }
-
-  async stop(): Promise<void> {
-    clearInterval(this.timer);
-    await this.running;
   }
 }

@@ -3,7 +3,7 @@ import type { PushSettings } from "../../config.js";
 import type { Db } from "../../db/database.js";
 import type { KeysetCursors } from "../../db/keyset_cursor.js";
 import { DeviceDeliveries } from "./device_deliveries.js";
-import { Notices, OfferNoticeSchedule } from "./notices.js";
+import { Notices } from "./notices.js";
 import { PushLoop } from "./push_loop.js";
 import { createDevicePushSender, type DevicePushSender } from "./push_senders.js";
 import { registerNotificationRoutes } from "./routes.js";
@@ -27,7 +27,6 @@ export class Notifications {
   readonly web: WebChannel;
   readonly devices: DeviceDeliveries | undefined;
   private readonly loop: PushLoop;
-  private readonly offerSchedule: OfferNoticeSchedule;
 
   constructor(private readonly options: NotificationsOptions) {
     const { db, push, now, log } = options;
@@ -36,8 +35,15 @@ export class Notifications {
     this.notices = new Notices(db, this.service, now, push.offerCheckIntervalSeconds * 1000);
     this.web = new WebChannel(db, now);
     this.devices = sender === undefined ? undefined : new DeviceDeliveries(db, sender, now);
-    this.loop = new PushLoop(this.devices, this.web, push.pollMs, log);
-    this.offerSchedule = new OfferNoticeSchedule(this.notices, push.offerCheckIntervalSeconds * 1000, log);
+    this.loop = new PushLoop({
+      devices: this.devices,
+      web: this.web,
+      notices: this.notices,
+      pollMs: push.pollMs,
+      offerCheckIntervalMs: push.offerCheckIntervalSeconds * 1000,
+      now,
+      log,
+    });
   }
 
   registerRoutes(app: FastifyInstance): void {
@@ -51,11 +57,9 @@ export class Notifications {
 
   start(): void {
     this.loop.start();
-    this.offerSchedule.start();
   }
 
-  async stop(): Promise<void> {
-    await this.loop.stop();
-    await this.offerSchedule.stop();
+  stop(): Promise<void> {
+    return this.loop.stop();
   }
 }

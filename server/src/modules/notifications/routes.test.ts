@@ -245,7 +245,8 @@ describe("pushes", () => {
   let test: TestApp;
   beforeAll(async () => {
     const outbox = join(aTempDir("qv-push-"), "push-outbox.jsonl");
-    test = await startTestApp({ push: { ...TEST_PUSH_SETTINGS, outbox, streamLifetimeMs: 600 } });
+    // The app's loop delivers five times a second at least.
+    test = await startTestApp({ push: { ...TEST_PUSH_SETTINGS, outbox, pollMs: 50, streamLifetimeMs: 600 } });
   });
   afterAll(() => test.close());
 

@@ -24,15 +24,14 @@ const toNamed = navigation.toNamed as jest.Mock;
 const registrations = (http: FakeHttpAdapter) => http.requestsTo("POST", "/vendor/devices/fcm-token").map((request) => request.data);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-async function setUp({ signedIn = true, failStart = false } = {}) {
+/** The service over a signed-in (or signed-out) store, a fake transport and the fake platform, with the shell registered. */
+function aService(messaging: FakePushMessaging, { signedIn = true } = {}) {
   const store = new MemorySecureStore();
   store.values.set(StorageKeys.deviceInstallUuid, "device-1");
   if (signedIn) store.values.set(StorageKeys.accessToken, "access");
   const storage = new StorageService(store);
   const http = new FakeHttpAdapter(() => ({ status: 200, data: { success: true, data: {} } }));
   const client = new ApiClient(storage, { baseUrl: "https://api.test/api/v1", adapter: http.adapter });
-  const messaging = new FakePushMessaging();
-  if (failStart) messaging.failInitialize = new Error("Missing or invalid FirebaseOptions");
   container.put(MainShellController, new MainShellController());
   const service = new PushNotificationService(
     new NotificationsRepository(client),
@@ -41,6 +40,13 @@ async function setUp({ signedIn = true, failStart = false } = {}) {
     storage,
     messaging,
   );
+  return { store, http, service };
+}
+
+async function setUp({ signedIn = true, failStart = false } = {}) {
+  const messaging = new FakePushMessaging();
+  if (failStart) messaging.failInitialize = new Error("Missing or invalid FirebaseOptions");
+  const { store, http, service } = aService(messaging, { signedIn });
   const hook = jest.fn();
   service.onNotificationReceived = hook;
   await service.init();
@@ -126,22 +132,10 @@ describe("PushNotificationService foreground messages", () => {
 describe("PushNotificationService start", () => {
   it("handles the launch message 600 ms after the platform returned it", async () => {
     jest.useFakeTimers();
-    const store = new MemorySecureStore();
-    store.values.set(StorageKeys.accessToken, "access");
-    const storage = new StorageService(store);
-    container.put(MainShellController, new MainShellController());
     const messaging = new FakePushMessaging();
     let answer!: (message: PushMessage) => void;
     messaging.getInitialNotification = () => new Promise((resolve) => (answer = resolve));
-    const client = new ApiClient(storage, { baseUrl: "https://api.test/api/v1", adapter: new FakeHttpAdapter().adapter });
-    const service = new PushNotificationService(
-      new NotificationsRepository(client),
-      new DeviceInstallationService(storage, () => "generated"),
-      new NotificationNavigationService(storage),
-      storage,
-      messaging,
-    );
-    await service.init();
+    await aService(messaging).service.init();
     await jest.advanceTimersByTimeAsync(5000);
     answer(offerMessage("launch"));
     await jest.advanceTimersByTimeAsync(599);
