@@ -101,17 +101,19 @@ describe("DashboardView", () => {
     expect(screen.queryByTestId("dashboard-stale-banner")).toBeNull();
   });
 
-  it("a thumbnail that is not https shows the placeholder; a tap opens the post's analytics with its name and thumbnail", async () => {
+  it("a thumbnail that is not https (nor the local server's) shows the placeholder; a tap opens the post's analytics with its name and thumbnail", async () => {
     h.http.on("GET", dashboardPath, aDashboardReply(aDashboardJson({
       topProducts: [
         { postId: "p1", productName: "Masala Dosa", views: 120, thumbnail: "https://cdn.test/p1.jpg" },
         { postId: "p 2", productName: "Idli", views: 80, thumbnail: "http://cdn.test/p2.jpg" },
+        { postId: "p3", productName: "Vada", views: 70, thumbnail: "p3.jpg" },
+        { postId: "p4", productName: "Upma", views: 60, thumbnail: "http://localhost:8080/media/p4.jpg" },
       ],
     })));
     showDashboard();
     await settle();
-    expect(screen.getAllByTestId("top-product-thumbnail")).toHaveLength(1);
-    expect(screen.getAllByTestId("thumbnail-placeholder")).toHaveLength(1);
+    expect(screen.getAllByTestId("top-product-thumbnail")).toHaveLength(2);
+    expect(screen.getAllByTestId("thumbnail-placeholder")).toHaveLength(2);
     const toNamed = jest.spyOn(navigation, "toNamed").mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId("top-product-p 2"));
     expect(toNamed).toHaveBeenCalledWith("/dashboard/post-analytics/p%202", {

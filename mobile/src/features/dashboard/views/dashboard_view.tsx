@@ -29,6 +29,7 @@ import type { DashboardOverview, OfferAnalyticsItem, TopProduct } from "../data/
 import { DashboardStateStatus } from "../data/models/dashboard_state";
 import { type GranularSectionState, GranularSectionStatus } from "../data/models/granular_section_state";
 import { PeriodChipStrip } from "../widgets/period_chip_strip";
+import { isLoadableThumbnail } from "../widgets/thumbnail_address";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appIcon = require("../../../../assets/images/icon.png") as ImageSourcePropType;
@@ -553,7 +554,7 @@ function _TopProductsSection({ products, sizing: s }: { products: readonly TopPr
 
 function ProductThumbnail({ uri, size }: { uri: string; size: number }): React.JSX.Element {
   const box = [styles.thumbnail, { width: size, height: size }];
-  if (uri === "" || !uri.startsWith("https://")) {
+  if (!isLoadableThumbnail(uri)) {
     return (
       <View style={box} testID="thumbnail-placeholder">
         <AppIcon name="inventory" size={size / 2} color={grey} />

@@ -13,6 +13,7 @@ import { DashboardController } from "../controllers/dashboard_controller";
 import { PostAnalyticsController } from "../controllers/post_analytics_controller";
 import { GranularSectionStatus } from "../data/models/granular_section_state";
 import { PeriodChipStrip } from "../widgets/period_chip_strip";
+import { isLoadableThumbnail } from "../widgets/thumbnail_address";
 
 const ink = "#111827";
 const grey = "#6B7280";
@@ -88,7 +89,7 @@ const _HeaderCard = observer(function HeaderCard({ controller }: ControllerProps
   const { thumbnail } = controller;
   return (
     <ThemedCard style={[styles.card, styles.headerCard]}>
-      {thumbnail.startsWith("https://") ? (
+      {isLoadableThumbnail(thumbnail) ? (
         <NetworkImage
           uri={thumbnail}
           contentFit="cover"
