@@ -212,6 +212,7 @@ export interface OffersTable {
   active_slot: number | null;
   views: Generated<number>;
   reach: Generated<number>;
+  claims: Generated<number>;
   created_at: string;
   updated_at: string;
 }

@@ -11,6 +11,7 @@ import * as createOffers from "./0009_create_offers.js";
 import * as createPosts from "./0010_create_posts.js";
 import * as createFashionTaxonomy from "./0011_create_fashion_taxonomy.js";
 import * as createAnalytics from "./0013_create_analytics.js";
+import * as countOfferClaims from "./0015_count_offer_claims.js";
 import * as createNotifications from "./0014_create_notifications.js";
 
 /** Every migration, by name; names sort in run order. */
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   "0011_create_fashion_taxonomy": createFashionTaxonomy,
   "0013_create_analytics": createAnalytics,
   "0014_create_notifications": createNotifications,
+  "0015_count_offer_claims": countOfferClaims,
 };

@@ -37,10 +37,10 @@ async function postCounters(id: string): Promise<{ views: number; reach: number 
   return json<{ data: { views: number; reach: number } }>(answer).data;
 }
 
-async function offerCounters(id: string): Promise<{ views: number; reach: number }> {
+async function offerCounters(id: string): Promise<{ views: number; reach: number; claims: number }> {
   const answer = await get(test.app, `/vendor/catalogue/offers/${id}`, token);
   expect(answer.statusCode, answer.body).toBe(200);
-  return json<{ data: { views: number; reach: number } }>(answer).data;
+  return json<{ data: { views: number; reach: number; claims: number } }>(answer).data;
 }
 
 const viewOf = (viewerKey: string, target: Partial<AnEvent> = {}): AnEvent => ({ type: "POST_VIEW", vendorId, postId, viewerKey, ...target });
@@ -140,6 +140,7 @@ describe("POST /public/events counts", () => {
       test.clock.advance(REPEAT_WINDOW_MS);
     }
     expect(outcomes).toEqual(counted);
+    if (types.includes("OFFER_CLAIM")) expect(await offerCounters(offerId)).toEqual(expect.objectContaining({ claims: 1 }));
   });
 
   it("nothing the store's own vendor does while signed in", async () => {

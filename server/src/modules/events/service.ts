@@ -272,13 +272,15 @@ export class EventService {
       .execute();
   }
 
-  /** The counters a post or an offer carries for its sorts and screens; an offer's claims are its claim series. */
+  /** The counters a post or an offer carries for its sorts and screens. */
   private async countOnEntity(trx: Trx, kind: AnalyticsKind, entityId: string, newViewer: boolean): Promise<void> {
     const reach = newViewer ? 1 : 0;
     if (kind === "POST_VIEW") {
       await trx.updateTable("posts").set({ views: sql`views + 1`, reach: sql`reach + ${reach}` }).where("id", "=", entityId).execute();
     } else if (kind === "OFFER_VIEW") {
       await trx.updateTable("offers").set({ views: sql`views + 1`, reach: sql`reach + ${reach}` }).where("id", "=", entityId).execute();
+    } else if (kind === "OFFER_CLAIM") {
+      await trx.updateTable("offers").set({ claims: sql`claims + 1` }).where("id", "=", entityId).execute();
     }
   }
 }

@@ -27,6 +27,7 @@ export interface OfferAnswer {
   activeSlot: number | null;
   views: number;
   reach: number;
+  claims: number;
   createdAt: string;
   updatedAt: string;
 }
@@ -59,6 +60,7 @@ export function offerAnswer(row: OfferRow, nowIso: string): OfferAnswer {
     activeSlot: status === "ACTIVE" ? row.active_slot : null,
     views: row.views,
     reach: row.reach,
+    claims: row.claims,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

@@ -125,6 +125,7 @@ export class OfferService {
         active_slot: await this.freeSlot(trx, vendorId, null, now),
         views: 0,
         reach: 0,
+        claims: 0,
         created_at: now,
         updated_at: now,
       };
