@@ -10,6 +10,13 @@ import { navigation } from "../../../platform/navigation";
 import { DashboardController } from "../controllers/dashboard_controller";
 import { DashboardView } from "./dashboard_view";
 
+// The screen's size, as the sizing root would measure it.
+const mockScreen = { width: 390, height: 844 };
+jest.mock("../../../platform/sizing", () => {
+  const actual = jest.requireActual<typeof import("../../../platform/sizing")>("../../../platform/sizing");
+  return { ...actual, useSizing: () => actual.sizingFor(mockScreen.width, mockScreen.height) };
+});
+
 const dashboardPath = "/vendor/dashboard";
 const directionsPath = "/vendor/analytics/directions";
 
@@ -27,7 +34,11 @@ describe("DashboardView", () => {
     h = setUpAppHarness({ pages: [aPage("/main-shell"), aPage("/dashboard/post-analytics/:postId")] });
     await h.storage.saveVendor(JSON.stringify({ id: "v1" }));
   });
-  afterEach(() => h.tearDown());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockScreen.width = 390;
+    h.tearDown();
+  });
 
   function showDashboard(): void {
     controller = container.put(DashboardController, new DashboardController(registerDashboardRepository(h)));
@@ -52,6 +63,14 @@ describe("DashboardView", () => {
     expect(screen.getByTestId("metric-Total Shares")).toHaveTextContent("Total Shares—");
     // ten cards in pairs: the fifth of each grid beside an empty half
     expect(screen.getAllByTestId("metric-row")).toHaveLength(6);
+  });
+
+  it("a narrow screen shows the ten metric cards one per row", async () => {
+    mockScreen.width = 320;
+    h.http.on("GET", dashboardPath, aDashboardReply());
+    showDashboard();
+    await settle();
+    expect(screen.getAllByTestId("metric-row")).toHaveLength(10);
   });
 
   it("with every counter zero shows the notice above the metrics and still the sections", async () => {
