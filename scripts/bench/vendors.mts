@@ -28,10 +28,12 @@ export async function postAuth(server: RunningProcess, path: string, body: unkno
   return JSON.parse(text);
 }
 
-// The outbox line is written before send-otp answers, so one read finds it.
+// The outbox line is written before send-otp answers, so one read finds it; the text after the
+// last line break is another send's line still being written.
 export function codeSentTo(server: RunningProcess, mobile: string): string {
   const entries = readFileSync(join(server.dataDir, OUTBOX_FILE), "utf8")
     .split("\n")
+    .slice(0, -1)
     .filter((line) => line.trim() !== "")
     .map((line) => JSON.parse(line) as { mobile: string; code: string });
   const code = entries.findLast((entry) => entry.mobile === mobile)?.code;
