@@ -27,6 +27,6 @@ export interface PushMessaging {
   getInitialNotification(): Promise<PushMessage | null>;
   /** The device's push token; none where the channel needs no registration (the web). */
   getToken(): Promise<string | null>;
-  /** The signed-in session the web channel uses; nothing to do on Android. */
+  /** The session the web channel uses, given again when a session ends; nothing to do on Android. */
   useSession(session: PushSession): void;
 }

@@ -91,4 +91,21 @@ describe("WebPushChannel", () => {
     await expect(channel.getToken()).resolves.toBeNull();
     await expect(channel.getInitialNotification()).resolves.toBeNull();
   });
+
+  it("drops the open connection when the session is given again, and connects anew", async () => {
+    const signals: AbortSignal[] = [];
+    const fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      return aStream().response;
+    });
+    const channel = new WebPushChannel({ fetch: fetch as unknown as typeof globalThis.fetch, wait: async () => undefined });
+    const { session } = setUp([]);
+    channel.useSession(session);
+    channel.onMessage(() => undefined);
+    await flush();
+    channel.useSession(session);
+    await flush();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    channel.stop();
+  });
 });

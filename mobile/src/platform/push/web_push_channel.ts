@@ -67,8 +67,10 @@ export class WebPushChannel implements PushMessaging {
     return null;
   }
 
+  /** Given again (the session ended), the open connection is dropped: it belonged to the vendor before. */
   useSession(session: PushSession): void {
     this.session = session;
+    this.stop();
     this.restart();
   }
 

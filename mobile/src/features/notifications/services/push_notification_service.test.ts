@@ -10,7 +10,7 @@ import { overlays, type SnackbarOptions } from "../../../platform/overlays";
 import { MainShellController } from "../../main_shell/controllers/main_shell_controller";
 import { NotificationsRepository } from "../data/notifications_repository";
 import { NotificationNavigationService } from "./notification_navigation_service";
-import { PushNotificationService } from "./push_notification_service";
+import { PushNotificationService, pushTokenCleanUp } from "./push_notification_service";
 
 jest.mock("../../../platform/navigation", () => ({
   navigation: {
@@ -203,6 +203,14 @@ describe("PushNotificationService token registration", () => {
     expect([service.lastRegisteredToken, service.lastRegisteredDeviceId]).toEqual([null, null]);
     await service.syncCurrentToken();
     expect(registrations(http)).toHaveLength(2);
+  });
+
+  it("gives the web channel the session again when a session ends", async () => {
+    const { messaging, service } = await setUp();
+    container.put(PushNotificationService, service);
+    const given = jest.spyOn(messaging, "useSession");
+    pushTokenCleanUp.onSessionEnd?.();
+    expect(given).toHaveBeenCalledWith(expect.objectContaining({ streamUrl: expect.stringMatching(/\/vendor\/notifications\/stream$/) }));
   });
 
   it("is a long-lived service", async () => {

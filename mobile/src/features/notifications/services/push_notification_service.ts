@@ -4,7 +4,7 @@ import type { StorageService } from "../../../app/services/storage_service";
 import type { SessionCleanUp } from "../../../app/session/session_end";
 import { container, type LongLivedService } from "../../../platform/container";
 import { overlays } from "../../../platform/overlays";
-import { type PushMessage, type PushMessaging, type Unsubscribe, pushMessaging } from "../../../platform/push";
+import { type PushMessage, type PushMessaging, type PushSession, type Unsubscribe, pushMessaging } from "../../../platform/push";
 import { NotificationDestination } from "../data/models/notification_models";
 import { NotificationsEndpoints, type NotificationsRepository } from "../data/notifications_repository";
 import type { NotificationNavigationService } from "./notification_navigation_service";
@@ -73,18 +73,27 @@ export class PushNotificationService implements LongLivedService {
       this._isInitialized = true;
       this._initFailed = false;
       this.messaging.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, this.messaging));
-      this.messaging.useSession({
-        streamUrl: `${AppConstants.apiBaseUrl}${NotificationsEndpoints.stream}`,
-        accessToken: () => this.storage.getAccessToken(),
-        // Any call through the API client renews a refused token by the refresh protocol.
-        renewAccessToken: async () => void (await this.notificationsRepository.getUnreadCount()),
-      });
+      this.messaging.useSession(this.pushSession());
       this._setupForegroundListeners();
       void this._checkTerminatedInitialMessage();
     } catch {
       this._isInitialized = false;
       this._initFailed = true;
     }
+  }
+
+  /** After a session ends, the web channel lets go of the previous vendor's stream and waits for the next. */
+  restartPushChannel(): void {
+    if (this._isInitialized) this.messaging.useSession(this.pushSession());
+  }
+
+  private pushSession(): PushSession {
+    return {
+      streamUrl: `${AppConstants.apiBaseUrl}${NotificationsEndpoints.stream}`,
+      accessToken: () => this.storage.getAccessToken(),
+      // Any call through the API client renews a refused token by the refresh protocol.
+      renewAccessToken: async () => void (await this.notificationsRepository.getUnreadCount()),
+    };
   }
 
   onClose(): void {
@@ -209,5 +218,8 @@ export class PushNotificationService implements LongLivedService {
 export const pushTokenCleanUp: SessionCleanUp = {
   onSignOut: async () => {
     if (container.isRegistered(PushNotificationService)) await container.find(PushNotificationService).unregisterToken();
+  },
+  onSessionEnd: () => {
+    if (container.isRegistered(PushNotificationService)) container.find(PushNotificationService).restartPushChannel();
   },
 };
