@@ -1,3 +1,3 @@
 export { overlays, OverlayService, defaultSnackbarDurationMs, defaultSnackbarLook } from "./overlay_service";
-export type { Overlays, SnackbarOptions, SnackbarAction } from "./overlay_service";
+export type { DialogOptions, Overlays, SnackbarOptions, SnackbarAction } from "./overlay_service";
 export { OverlayHost } from "./overlay_host";

@@ -79,13 +79,13 @@ function ModalLayer({ modal }: { modal: OpenModal }): React.JSX.Element {
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, styles.barrier, modal.barrierColor !== undefined && { backgroundColor: modal.barrierColor }]}
         onPress={() => {
           if (modal.dismissible) modal.close(undefined);
         }}
       />
       {modal.kind === "dialog" ? (
-        <View pointerEvents="box-none" style={styles.dialogSlot} accessibilityViewIsModal>
+        <View pointerEvents="box-none" style={modal.fullScreen === true ? StyleSheet.absoluteFill : styles.dialogSlot} accessibilityViewIsModal>
           {modal.content}
         </View>
       ) : (

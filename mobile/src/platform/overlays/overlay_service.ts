@@ -21,6 +21,14 @@ export interface SnackbarOptions {
   action?: SnackbarAction;
 }
 
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  /** Default: black at 54%. */
+  barrierColor?: string;
+  /** The content fills the whole screen instead of a centred card's slot. */
+  fullScreen?: boolean;
+}
+
 export interface Overlays {
   /** True once the host is mounted (a screen and an overlay context exist). */
   readonly isReady: boolean;
@@ -29,7 +37,7 @@ export interface Overlays {
   closeSnackbar(): void;
   showDialog<R = unknown>(
     render: (close: (result?: R) => void) => React.ReactNode,
-    options?: { barrierDismissible?: boolean },
+    options?: DialogOptions,
   ): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     render: (close: (result?: R) => void) => React.ReactNode,
@@ -66,6 +74,8 @@ export interface OpenModal {
   readonly kind: "dialog" | "bottomSheet";
   /** Whether a tap on the barrier closes it. */
   readonly dismissible: boolean;
+  readonly barrierColor?: string;
+  readonly fullScreen?: boolean;
   readonly content: React.ReactNode;
   close(result?: unknown): void;
 }
@@ -147,9 +157,12 @@ export class OverlayService implements Overlays {
 
   showDialog<R = unknown>(
     render: (close: (result?: R) => void) => React.ReactNode,
-    options?: { barrierDismissible?: boolean },
+    options?: DialogOptions,
   ): Promise<R | undefined> {
-    return this.openModal("dialog", render, options?.barrierDismissible ?? true);
+    return this.openModal("dialog", render, options?.barrierDismissible ?? true, {
+      barrierColor: options?.barrierColor,
+      fullScreen: options?.fullScreen,
+    });
   }
 
   showBottomSheet<R = unknown>(
@@ -176,6 +189,7 @@ export class OverlayService implements Overlays {
     kind: OpenModal["kind"],
     render: (close: (result?: R) => void) => React.ReactNode,
     dismissible: boolean,
+    look: Pick<OpenModal, "barrierColor" | "fullScreen"> = {},
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const id = this.nextId++;
@@ -187,7 +201,7 @@ export class OverlayService implements Overlays {
         resolve(result as R | undefined);
       };
       const content = render(close as (result?: R) => void);
-      this.setState({ ...this.state, modals: [...this.state.modals, { id, kind, dismissible, content, close }] });
+      this.setState({ ...this.state, modals: [...this.state.modals, { id, kind, dismissible, content, close, ...look }] });
     });
   }
 

@@ -6,8 +6,8 @@ export interface ScrollMetrics {
 }
 
 /**
- * The scroll controller of one vertical scroll view: its metrics and listeners that run on every
- * change of them. Owned by a controller, attached by the view that shows it.
+ * The scroll controller of one vertical scroll view: its metrics and listeners that run whenever
+ * it scrolls. Owned by a controller, attached by the view that shows it.
  */
 export class ScrollPosition {
   private readonly listeners = new Set<() => void>();
@@ -45,13 +45,14 @@ export class ScrollPosition {
     };
   }
 
-  /** The scroll view's report; listeners run when anything changed. */
+  /**
+   * The scroll view's report. Listeners run when the offset moved: content that grows or shrinks
+   * under a still view (a page arriving, images laying out) is no scroll.
+   */
   update(changes: Partial<ScrollMetrics>): void {
-    const next = { ...this.metrics, ...changes };
-    const { offset, contentHeight, viewportHeight } = this.metrics;
-    if (next.offset === offset && next.contentHeight === contentHeight && next.viewportHeight === viewportHeight) return;
-    this.metrics = next;
-    for (const listener of [...this.listeners]) listener();
+    const moved = changes.offset !== undefined && changes.offset !== this.metrics.offset;
+    this.metrics = { ...this.metrics, ...changes };
+    if (moved) for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {

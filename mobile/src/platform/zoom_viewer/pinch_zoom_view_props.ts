@@ -1,0 +1,6 @@
+import type React from "react";
+
+export interface PinchZoomViewProps {
+  children: React.ReactNode;
+  testID?: string;
+}
