@@ -43,6 +43,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .where(sql.ref("next_attempt_at"), "is not", null)
     .execute();
 
+  // The scheduled look at offers reads those ending around now.
+  await db.schema.createIndex("offers_by_ends_at").on("offers").column("ends_at").execute();
+
   // Keep each device's newest registration only, then let the device id alone be unique.
   await sql`delete from device_tokens where exists (
     select 1 from device_tokens newer
@@ -54,6 +57,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropIndex("device_tokens_device_id").execute();
+  await db.schema.dropIndex("offers_by_ends_at").execute();
   await db.schema.dropTable("push_deliveries").execute();
   await db.schema.dropTable("notifications").execute();
 }
