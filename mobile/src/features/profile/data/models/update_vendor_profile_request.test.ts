@@ -12,6 +12,13 @@ describe("UpdateVendorProfileRequest.toJson", () => {
     ["tax ids upper-cased, the licence as typed", { panNumber: " abcde1234f ", gstNumber: "27abcde1234f1z5", fssaiLicense: " ab12 " }, { panNumber: "ABCDE1234F", gstNumber: "27ABCDE1234F1Z5", fssaiLicense: "ab12" }],
     ["subcategories unchanged", { subCategories: [" bakery", "cakes"] }, { subCategories: [" bakery", "cakes"] }],
     ["an empty subcategory list left out", { subCategories: [] }, {}],
+    [
+      "cleared values sent empty under both keys",
+      { email: " ", mobile: "", panNumber: "", gstNumber: " ", fssaiLicense: "", cleared: ["email", "mobile", "panNumber", "gstNumber", "fssaiLicense"] },
+      { email: "", businessEmail: "", mobile: "", businessMobileNumber: "", panNumber: "", gstNumber: "", fssaiLicense: "" },
+    ],
+    ["a value named cleared but filled is sent as filled", { panNumber: "abcde1234f", cleared: ["panNumber"] }, { panNumber: "ABCDE1234F" }],
+    ["a cleared value left unset is not sent", { cleared: ["email"] }, {}],
   ])("%s", (_name, fields, json) => {
     expect(new UpdateVendorProfileRequest(fields).toJson()).toEqual(json);
   });

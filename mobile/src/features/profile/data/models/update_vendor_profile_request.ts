@@ -11,7 +11,14 @@ type ProfileUpdateText =
   | "gstNumber"
   | "fssaiLicense";
 
-type ProfileUpdateFields = Partial<Record<ProfileUpdateText, string>> & { subCategories?: readonly string[] };
+/** The stored values a screen may clear: sent as an empty text, which the server takes as "remove". */
+export type ClearableProfileText = "email" | "mobile" | "panNumber" | "gstNumber" | "fssaiLicense";
+
+type ProfileUpdateFields = Partial<Record<ProfileUpdateText, string>> & {
+  subCategories?: readonly string[];
+  /** Of these, a blank value is sent as "" instead of being left out. */
+  cleared?: readonly ClearableProfileText[];
+};
 
 /** A partial profile update: each screen sets only the fields it edits. */
 export class UpdateVendorProfileRequest {
@@ -24,6 +31,7 @@ export class UpdateVendorProfileRequest {
   readonly panNumber: string | undefined;
   readonly gstNumber: string | undefined;
   readonly fssaiLicense: string | undefined;
+  readonly cleared: readonly ClearableProfileText[];
 
   constructor(fields: ProfileUpdateFields = {}) {
     this.storeName = fields.storeName;
@@ -35,13 +43,16 @@ export class UpdateVendorProfileRequest {
     this.panNumber = fields.panNumber;
     this.gstNumber = fields.gstNumber;
     this.fssaiLicense = fields.fssaiLicense;
+    this.cleared = Object.freeze([...(fields.cleared ?? [])]);
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    const filled = (value: string | undefined): string | undefined => {
-      const trimmed = value?.trim();
-      return trimmed === undefined || trimmed === "" ? undefined : trimmed;
+    const filled = (value: string | undefined, name?: ClearableProfileText): string | undefined => {
+      if (value === undefined) return undefined;
+      const trimmed = value.trim();
+      if (trimmed !== "") return trimmed;
+      return name !== undefined && this.cleared.includes(name) ? "" : undefined;
     };
     const storeName = filled(this.storeName);
     if (storeName !== undefined) json.storeName = storeName;
@@ -52,16 +63,16 @@ export class UpdateVendorProfileRequest {
     }
     const vendorName = filled(this.vendorName);
     if (vendorName !== undefined) Object.assign(json, { vendorName, fullName: vendorName });
-    const email = filled(this.email)?.toLowerCase();
+    const email = filled(this.email, "email")?.toLowerCase();
     if (email !== undefined) Object.assign(json, { email, businessEmail: email });
-    const mobile = filled(this.mobile);
+    const mobile = filled(this.mobile, "mobile");
     if (mobile !== undefined) Object.assign(json, { mobile, businessMobileNumber: mobile });
     if (this.subCategories !== undefined && this.subCategories.length > 0) json.subCategories = [...this.subCategories];
-    const panNumber = filled(this.panNumber)?.toUpperCase();
+    const panNumber = filled(this.panNumber, "panNumber")?.toUpperCase();
     if (panNumber !== undefined) json.panNumber = panNumber;
-    const gstNumber = filled(this.gstNumber)?.toUpperCase();
+    const gstNumber = filled(this.gstNumber, "gstNumber")?.toUpperCase();
     if (gstNumber !== undefined) json.gstNumber = gstNumber;
-    const fssaiLicense = filled(this.fssaiLicense);
+    const fssaiLicense = filled(this.fssaiLicense, "fssaiLicense");
     if (fssaiLicense !== undefined) json.fssaiLicense = fssaiLicense;
     return json;
   }
@@ -139,6 +150,23 @@ export class ReorderStoreImagesRequest {
     return {
       imageIds: [...this.imageIds],
       images: this.imageIds.map((imageId, order) => ({ imageId, order })),
+    };
+  }
+}
+
+/** A store-photo upload slot: the photo's content type and, for a replacement, the photo it replaces. */
+export class ProfileImageSlotRequest {
+  constructor(
+    readonly mimeType: string,
+    readonly replacesImageId?: string,
+  ) {}
+
+  toJson(): { mimetype: string; mimeType: string; replacesImageId?: string } {
+    const replaces = this.replacesImageId?.trim() ?? "";
+    return {
+      mimetype: this.mimeType,
+      mimeType: this.mimeType,
+      ...(replaces === "" ? {} : { replacesImageId: replaces }),
     };
   }
 }
