@@ -1,6 +1,7 @@
 import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../../test/app_harness";
 import { anEnvelope } from "../../../../test/factories";
 import { container } from "../../../platform/container";
+import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { navigation } from "../../../platform/navigation";
 import { CreateOfferBinding } from "../bindings/create_offer_binding";
 import { CreateRepository } from "../data/create_repository";
@@ -192,6 +193,16 @@ describe("launching", () => {
       backgroundColor: "#10B981",
       durationMs: 3000,
     });
+  });
+
+  it("asks a registered catalogue to reload its offers without waiting", async () => {
+    const loadOffers = jest.fn(() => new Promise<void>(() => undefined));
+    container.put(CatalogueController, { loadOffers } as unknown as CatalogueController);
+    const controller = await openScreen();
+    await fill(controller, {});
+    await controller.submitOffer();
+    expect(loadOffers).toHaveBeenCalledWith({ refresh: true });
+    expect(harness.routePaths()).toEqual(["/create"]);
   });
 
   it("counts a 202 as launched and ignores a second tap while a launch runs", async () => {

@@ -24,6 +24,13 @@ export const slotLimitDialog = {
     "You already have 3 active promotional offers. Please pause, delete, or wait for an existing offer to expire before launching a new one.",
 };
 
+/** The days a date picker offers and the day it opens on. */
+export interface PickerRange {
+  first: Date;
+  last: Date;
+  initial: Date;
+}
+
 /** A dialog with one button that closes it. */
 export interface NoticeDialog {
   title: string;
@@ -147,13 +154,13 @@ export class CreateOfferController {
   }
 
   /** Bounds of the start picker: from a day ago to a year ahead. */
-  startPickerRange(): { first: Date; last: Date; initial: Date } {
+  startPickerRange(): PickerRange {
     const now = this.now();
     return { first: new Date(now - dayMs), last: new Date(now + 365 * dayMs), initial: this.startDate };
   }
 
   /** Bounds of the end picker; the day it opens on lies inside them. */
-  endPickerRange(): { first: Date; last: Date; initial: Date } {
+  endPickerRange(): PickerRange {
     const first = this.startDate.getTime() + dayMs;
     const last = Math.max(first, this.now() + 365 * dayMs);
     const initial = Math.min(Math.max(this.endDate.getTime(), first), last);

@@ -2,6 +2,7 @@ import { type AppHarness, aHeldReply, aPage, setUpAppHarness } from "../../../..
 import { anEnvelope } from "../../../../test/factories";
 import { aPickedFile, aPickedVideo, galleryPicker as fakeGallery } from "../../../../test/fakes/fake_gallery";
 import { container } from "../../../platform/container";
+import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { navigation } from "../../../platform/navigation";
 import { CreateProductBinding } from "../bindings/create_product_binding";
 import { CreateRepository } from "../data/create_repository";
@@ -275,6 +276,16 @@ describe("publishing", () => {
     await controller.submitProduct();
     const body = harness.http.requestsTo("POST", "/vendor/posts")[0]?.data as Record<string, unknown>;
     expect([body.subCategory, "fashionMetadata" in body]).toEqual(["sweets", false]);
+  });
+
+  it("asks a registered catalogue to reload its published posts without waiting", async () => {
+    const loadPublishedPosts = jest.fn(() => new Promise<void>(() => undefined));
+    container.put(CatalogueController, { loadPublishedPosts } as unknown as CatalogueController);
+    const controller = await openScreen();
+    await fill(controller);
+    await controller.submitProduct();
+    expect(loadPublishedPosts).toHaveBeenCalledWith({ refresh: true });
+    expect(harness.snackbar()?.title).toBe("Published!");
   });
 
   it("counts a 202 as published", async () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import React, { useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { container } from "../../../platform/container";
@@ -8,17 +8,18 @@ import { showDatePicker } from "../../../platform/date_picker";
 import { fontFamily } from "../../../platform/fonts";
 import { GradientBox } from "../../../platform/gradient";
 import { AppIcon } from "../../../platform/icons";
-import { useSizing } from "../../../platform/sizing";
 import {
   CreateOfferController,
   type DiscountType,
   maxActiveOffers,
   maxOfferTitleLength,
+  type PickerRange,
 } from "../controllers/create_offer_controller";
 import { cssColor, OfferTemplateDefinition } from "../data/models/offer_template_definition";
 import {
   BottomActionButton,
   CreateAppBar,
+  CreateFormPage,
   FieldLabel,
   FieldMark,
   FormCard,
@@ -59,28 +60,20 @@ export function validityLine(days: number): string {
 /** The form of a new promotional offer under its live banner preview. */
 export function CreateOfferView(): React.JSX.Element {
   const [controller] = useState(() => container.find(CreateOfferController));
-  const { wp, hp } = useSizing();
   return (
-    <View style={styles.page}>
-      <_AppBar controller={controller} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView
-          style={styles.flex}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: wp(4), gap: hp(2) }}
-          testID="create-offer-scroll"
-        >
-          <_SlotStatusBanner controller={controller} />
-          <_LivePreviewSection controller={controller} />
-          <_TemplateSelectorCard controller={controller} />
-          <_DiscountCard controller={controller} />
-          <_OfferInfoCard controller={controller} />
-          <_ValidityCard controller={controller} />
-          <_ValidationErrorBanner controller={controller} />
-        </ScrollView>
-        <_BottomActionBar controller={controller} />
-      </KeyboardAvoidingView>
-    </View>
+    <CreateFormPage
+      appBar={<_AppBar controller={controller} />}
+      bottomBar={<_BottomActionBar controller={controller} />}
+      testID="create-offer-scroll"
+    >
+      <_SlotStatusBanner controller={controller} />
+      <_LivePreviewSection controller={controller} />
+      <_TemplateSelectorCard controller={controller} />
+      <_DiscountCard controller={controller} />
+      <_OfferInfoCard controller={controller} />
+      <_ValidityCard controller={controller} />
+      <_ValidationErrorBanner controller={controller} />
+    </CreateFormPage>
   );
 }
 
@@ -269,21 +262,15 @@ const _OfferInfoCard = observer(function _OfferInfoCard({ controller }: PartProp
 });
 
 const _ValidityCard = observer(function _ValidityCard({ controller }: PartProps) {
-  const pickStart = async () => {
-    const { first, last, initial } = controller.startPickerRange();
-    const picked = await showDatePicker({ initialDate: initial, firstDate: first, lastDate: last });
-    if (picked !== null) controller.updateStartDate(picked);
-  };
-  const pickEnd = async () => {
-    const { first, last, initial } = controller.endPickerRange();
-    const picked = await showDatePicker({ initialDate: initial, firstDate: first, lastDate: last });
-    if (picked !== null) controller.updateEndDate(picked);
+  const pick = async (range: PickerRange, apply: (day: Date) => void) => {
+    const picked = await showDatePicker({ initialDate: range.initial, firstDate: range.first, lastDate: range.last });
+    if (picked !== null) apply(picked);
   };
   return (
     <FormCard icon="calendar-today" title="Campaign Validity">
       <View style={styles.dateRow}>
-        <_DateTile label="Start Date" date={controller.startDate} onPress={() => void pickStart()} testID="start-date" />
-        <_DateTile label="End Date" date={controller.endDate} onPress={() => void pickEnd()} testID="end-date" />
+        <_DateTile label="Start Date" date={controller.startDate} onPress={() => void pick(controller.startPickerRange(), controller.updateStartDate)} testID="start-date" />
+        <_DateTile label="End Date" date={controller.endDate} onPress={() => void pick(controller.endPickerRange(), controller.updateEndDate)} testID="end-date" />
       </View>
       <View style={styles.durationRow}>
         <AppIcon name="schedule" size={14} color={formColors.muted} />
@@ -325,8 +312,6 @@ const _BottomActionBar = observer(function _BottomActionBar({ controller }: Part
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: formColors.page },
-  flex: { flex: 1 },
   slotPill: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import React, { useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon } from "../../../platform/icons";
-import { useSizing } from "../../../platform/sizing";
 import {
   CreateProductController,
   maxDescriptionWords,
@@ -18,6 +17,7 @@ import { FashionTaxonomySelector } from "../widgets/fashion_taxonomy_selector";
 import {
   BottomActionButton,
   CreateAppBar,
+  CreateFormPage,
   FieldLabel,
   FieldMark,
   FormCard,
@@ -40,26 +40,18 @@ export function subcategoryLabel(key: string): string {
 /** The form of a new product post. */
 export function CreateProductView(): React.JSX.Element {
   const [controller] = useState(() => container.find(CreateProductController));
-  const { hp, wp } = useSizing();
   return (
-    <View style={styles.page}>
-      <_AppBar controller={controller} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView
-          style={styles.flex}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: wp(4), gap: hp(2) }}
-          testID="create-product-scroll"
-        >
-          <_MediaCard controller={controller} />
-          <_DetailsCard controller={controller} />
-          <_Classification controller={controller} />
-          <_KeywordsCard controller={controller} />
-          <_FeedbackBanners controller={controller} />
-        </ScrollView>
-        <_PublishBar controller={controller} />
-      </KeyboardAvoidingView>
-    </View>
+    <CreateFormPage
+      appBar={<_AppBar controller={controller} />}
+      bottomBar={<_PublishBar controller={controller} />}
+      testID="create-product-scroll"
+    >
+      <_MediaCard controller={controller} />
+      <_DetailsCard controller={controller} />
+      <_Classification controller={controller} />
+      <_KeywordsCard controller={controller} />
+      <_FeedbackBanners controller={controller} />
+    </CreateFormPage>
   );
 }
 
@@ -67,14 +59,18 @@ const _AppBar = observer(function _AppBar({ controller }: PartProps) {
   return (
     <CreateAppBar
       title="Create Product Listing"
-      trailing={
-        <View style={styles.categoryBadge} testID="category-badge">
-          <Text style={styles.categoryBadgeText} numberOfLines={1}>
-            {controller.categoryDisplayName.toUpperCase()}
-          </Text>
-        </View>
-      }
+      trailing={<_CategoryBadge controller={controller} />}
     />
+  );
+});
+
+const _CategoryBadge = observer(function _CategoryBadge({ controller }: PartProps) {
+  return (
+    <View style={styles.categoryBadge}>
+      <Text style={styles.categoryBadgeText} numberOfLines={1}>
+        {controller.categoryDisplayName.toUpperCase()}
+      </Text>
+    </View>
   );
 });
 
@@ -178,13 +174,7 @@ const _Classification = observer(function _Classification({ controller }: PartPr
     <FormCard
       icon="storefront"
       title="Store Subcategory"
-      trailing={
-        <View style={styles.categoryBadge}>
-          <Text style={styles.categoryBadgeText} numberOfLines={1}>
-            {controller.categoryDisplayName.toUpperCase()}
-          </Text>
-        </View>
-      }
+      trailing={<_CategoryBadge controller={controller} />}
       testID="store-subcategory-card"
     >
       <Text style={styles.infoText}>Select which of your store subcategories this product belongs to:</Text>
@@ -290,7 +280,6 @@ const _PublishBar = observer(function _PublishBar({ controller }: PartProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: formColors.page },
   flex: { flex: 1 },
   categoryBadge: {
     backgroundColor: formColors.brandTint,

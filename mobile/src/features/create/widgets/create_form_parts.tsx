@@ -1,11 +1,23 @@
 import React, { useContext, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from "react-native";
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
+import { useSizing } from "../../../platform/sizing";
 import { ScreenSystemBars } from "../../../platform/system_bars";
 import { cssColor } from "../data/models/offer_template_definition";
 
@@ -18,6 +30,37 @@ export const formColors = {
   brandTint: cssColor(0xff7b2c3d, 0.08),
   brandBorder: cssColor(0xff7b2c3d, 0.3),
 };
+
+/** A create form: its app bar, the sections scrolling under it, and a bar fixed at the bottom. */
+export function CreateFormPage({
+  appBar,
+  bottomBar,
+  children,
+  testID,
+}: {
+  appBar: React.ReactNode;
+  bottomBar: React.ReactNode;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const { hp, wp } = useSizing();
+  return (
+    <View style={styles.page}>
+      {appBar}
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView
+          style={styles.flex}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ padding: wp(4), gap: hp(2) }}
+          testID={testID}
+        >
+          {children}
+        </ScrollView>
+        {bottomBar}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
 
 /** White, flat, a grey line under it: the back step, the title, and a badge at the right that may be wide. */
 export function CreateAppBar({ title, trailing }: { title: string; trailing: React.ReactNode }) {
@@ -190,6 +233,10 @@ export function BottomActionButton({
 }
 
 const styles = StyleSheet.create({
+  // Pinned to the screen's edges: on the web the stack's card grows with its content, and the
+  // form must scroll inside the page so that the bottom bar stays on screen.
+  page: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: formColors.page },
+  flex: { flex: 1 },
   appBar: { backgroundColor: "#FFFFFF", borderBottomWidth: 1, borderBottomColor: formColors.border },
   appBarRow: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 4, paddingRight: 12, gap: 4 },
   backButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
