@@ -13,6 +13,7 @@ module.exports = {
     "^(\\.\\./)+platform/date_picker$": "<rootDir>/test/fakes/fake_date_picker.ts",
     "^(\\.\\./)+platform/share$": "<rootDir>/test/fakes/fake_share_sheet.ts",
     "^(\\.\\./)+platform/push$": "<rootDir>/test/fakes/fake_push_messaging.ts",
+    "^(\\.\\./)+platform/video$": "<rootDir>/test/fakes/fake_video.tsx",
   },
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/test/**/*.test.ts"],
   transformIgnorePatterns: [

@@ -90,6 +90,13 @@ const glyphsBySet = {
     "visibility",
     "warning-amber",
     "wifi-off",
+    "percent",
+    "currency-rupee",
+    "more-vert",
+    "edit",
+    "replay",
+    "unarchive",
+    "movie",
   ],
   MaterialCommunityIcons: ["archive", "archive-outline", "file-document-outline"],
 };

@@ -1,5 +1,6 @@
 import type { PageCode } from "../platform/navigation";
 import { CatalogueOfferDetailBinding } from "../features/catalogue/bindings/catalogue_offer_detail_binding";
+import { CatalogueOfferEditBinding } from "../features/catalogue/bindings/catalogue_offer_edit_binding";
 import { CataloguePostDetailBinding } from "../features/catalogue/bindings/catalogue_post_detail_binding";
 import { CataloguePostEditBinding } from "../features/catalogue/bindings/catalogue_post_edit_binding";
 import { CatalogueOfferDetailView } from "../features/catalogue/views/catalogue_offer_detail_view";
@@ -45,7 +46,7 @@ export const afterSignInPages = {
   [AppRoutes.cataloguePostDetailPattern]: () => ({ screen: CataloguePostDetailView, binding: new CataloguePostDetailBinding() }),
   [AppRoutes.cataloguePostEditPattern]: () => ({ screen: CataloguePostEditView, binding: new CataloguePostEditBinding() }),
   [AppRoutes.catalogueOfferDetailPattern]: () => ({ screen: CatalogueOfferDetailView, binding: new CatalogueOfferDetailBinding() }),
-  [AppRoutes.catalogueOfferEditPattern]: () => ({ screen: CatalogueOfferEditView }),
+  [AppRoutes.catalogueOfferEditPattern]: () => ({ screen: CatalogueOfferEditView, binding: new CatalogueOfferEditBinding() }),
   [AppRoutes.create]: () => ({ screen: CreateView, binding: new CreateBinding() }),
   [AppRoutes.createProduct]: () => ({ screen: CreateProductView, binding: new CreateProductBinding() }),
   [AppRoutes.createOffer]: () => ({ screen: CreateOfferView, binding: new CreateOfferBinding() }),

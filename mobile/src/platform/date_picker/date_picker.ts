@@ -24,3 +24,19 @@ export function clampDay(date: Date, first: Date, last: Date): Date {
   if (day > lastDay) return lastDay < firstDay ? firstDay : lastDay;
   return day;
 }
+
+/** A span of days, each at local midnight; the end day is included. */
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
+export interface DateRangePickOptions {
+  /** The range shown first; its days are clamped into firstDate..lastDate. */
+  initialRange: DateRange;
+  firstDate: Date;
+  lastDate: Date;
+}
+
+/** Opens the range picker; answers the chosen range, or null when dismissed. */
+export type ShowDateRangePicker = (options: DateRangePickOptions) => Promise<DateRange | null>;
