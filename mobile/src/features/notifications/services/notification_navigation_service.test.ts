@@ -6,13 +6,7 @@ import { MainShellController } from "../../main_shell/controllers/main_shell_con
 import { NotificationDestination } from "../data/models/notification_models";
 import { NotificationNavigationService } from "./notification_navigation_service";
 
-jest.mock("../../../platform/navigation", () => ({
-  navigation: {
-    currentRoute: "/main-shell",
-    toNamed: jest.fn(() => Promise.resolve(undefined)),
-    offAllNamed: jest.fn(() => Promise.resolve(undefined)),
-  },
-}));
+jest.mock("../../../platform/navigation", () => jest.requireActual("../../../../test/fakes/fake_navigation"));
 
 const toNamed = navigation.toNamed as jest.Mock;
 const offAllNamed = navigation.offAllNamed as jest.Mock;

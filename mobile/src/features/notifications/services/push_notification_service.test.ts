@@ -12,13 +12,7 @@ import { NotificationsRepository } from "../data/notifications_repository";
 import { NotificationNavigationService } from "./notification_navigation_service";
 import { PushNotificationService, pushTokenCleanUp } from "./push_notification_service";
 
-jest.mock("../../../platform/navigation", () => ({
-  navigation: {
-    currentRoute: "/main-shell",
-    toNamed: jest.fn(() => Promise.resolve(undefined)),
-    offAllNamed: jest.fn(() => Promise.resolve(undefined)),
-  },
-}));
+jest.mock("../../../platform/navigation", () => jest.requireActual("../../../../test/fakes/fake_navigation"));
 
 const toNamed = navigation.toNamed as jest.Mock;
 const registrations = (http: FakeHttpAdapter) => http.requestsTo("POST", "/vendor/devices/fcm-token").map((request) => request.data);
