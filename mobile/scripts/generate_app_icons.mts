@@ -97,6 +97,9 @@ const glyphsBySet = {
     "replay",
     "unarchive",
     "movie",
+    "notifications-active",
+    "person-add",
+    "emoji-events",
   ],
   MaterialCommunityIcons: ["archive", "archive-outline", "file-document-outline"],
 };
