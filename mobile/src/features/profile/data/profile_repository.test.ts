@@ -380,6 +380,18 @@ describe("store photo slots", () => {
     expect(http.requestsTo("POST", "/vendor/profile/images")[0]?.data).toEqual({ mimetype: "image/png", mimeType: "image/png" });
   });
 
+  it("names the photo a slot replaces, trimmed, and only when given", async () => {
+    const { http, repository } = setUp();
+    const slot = { uploadUrl: "https://up.example/1", cloudFrontUrl: `https://media.example/stores/${guidB}.jpg`, imageId: guidB };
+    http.on("POST", "/vendor/profile/images", { status: 201, data: anEnvelope(slot) });
+    await repository.requestProfileImageUpload("image/jpeg", undefined, ` ${guidA} `);
+    await repository.requestProfileImageUpload("image/jpeg", undefined, " ");
+    expect(http.requestsTo("POST", "/vendor/profile/images").map((request) => request.data)).toEqual([
+      { mimetype: "image/jpeg", mimeType: "image/jpeg", replacesImageId: guidA },
+      { mimetype: "image/jpeg", mimeType: "image/jpeg" },
+    ]);
+  });
+
   it("passes the descriptor's 502 on", async () => {
     const { http, repository } = setUp();
     http.on("POST", "/vendor/profile/images", { status: 200, data: anEnvelope({ uploadUrl: "" }) });
@@ -455,87 +467,62 @@ describe("preparePhotoSlotForReplacement", () => {
     ]);
   }
 
-  it("deletes the photo at a full slot without migrating photos that all carry GUIDs", async () => {
+  it("answers the id of the photo at a slot and sends nothing when every photo carries a GUID", async () => {
     const { http, repository } = setUp();
-    http.on("DELETE", `/vendor/profile/images/${guidC}`, { status: 200, data: anEnvelope({}) });
     const photos = threePhotos();
     photos[1] = photo(guidB, "https://media.example/b.jpg", 1);
-    await repository.preparePhotoSlotForReplacement(photos, 2);
-    expect(http.requests.map((request) => `${request.method} ${request.path}`)).toEqual([`DELETE /vendor/profile/images/${guidC}`]);
+    expect(await repository.preparePhotoSlotForReplacement(photos, 2)).toBe(guidC);
+    expect(http.requests).toHaveLength(0);
   });
 
-  it("first gives every photo a GUID and a key on the server, rewriting the list in place", async () => {
+  it("first gives every photo a GUID and a key on the server, taking the ids it answers", async () => {
     const { http, repository } = setUp();
-    http.on("PUT", "/vendor/catalogue/store/images", { status: 200, data: anEnvelope({}) });
     const photos = threePhotos();
     photos[1] = photo("img_2", "https://media.example/stores/shop%20front.jpg", 5);
+    http.on("PUT", "/vendor/catalogue/store/images", (request) => {
+      const sent = (request.data as { storeImages: { imageId: string; url: string; key: string; order: number }[] }).storeImages;
+      return { status: 200, data: anEnvelope({ storeImages: sent.map((entry) => ({ ...entry, imageId: entry.imageId === guidA ? guidA : guidB })) }) };
+    });
     const replaced: number[] = [];
     const stop = observe(photos as IObservableArray<ProfileStoreImageModel>, (change) => {
       if (change.type === "update") replaced.push(change.index);
     });
-    const newId = (): string => photos[1]?.imageId ?? "";
-    http.on("DELETE", `/vendor/profile/images/${guidA}`, { status: 200, data: anEnvelope({}) });
 
-    await repository.preparePhotoSlotForReplacement(photos, 0);
+    expect(await repository.preparePhotoSlotForReplacement(photos, 1)).toBe(guidB);
     stop();
 
     const [put] = http.requestsTo("PUT", "/vendor/catalogue/store/images");
-    const sent = (put?.data as { storeImages: { imageId: string; url: string; key: string; order: number }[] }).storeImages;
+    const sent = (put?.data as { storeImages: { imageId: string; key: string; order: number }[] }).storeImages;
     expect(sent.map(({ key, order }) => [key, order])).toEqual([
       [`stores/${guidA}.jpg`, 0],
       ["stores/shop%20front.jpg", 1],
       ["stores/c.jpg", 2],
     ]);
     expect(sent[0]?.imageId).toBe(guidA);
-    expect(isGuid(newId())).toBe(true);
-    expect(sent[1]?.imageId).toBe(newId());
-    expect(photos[1]).toMatchObject({ url: "https://media.example/stores/shop%20front.jpg", key: "stores/shop%20front.jpg", order: 5 });
+    expect(isGuid(sent[1]?.imageId ?? "")).toBe(true);
+    expect(photos[1]).toMatchObject({ imageId: guidB, url: "https://media.example/stores/shop%20front.jpg", order: 5 });
     expect(replaced).toEqual([0, 1, 2]);
-    expect(http.requests.at(-1)?.path).toBe(`/vendor/profile/images/${guidA}`);
+    expect(http.requests.some((request) => request.method === "DELETE")).toBe(false);
   });
 
-  it("deletes by the migrated GUID, or when the migration fails by the GUID in the URL", async () => {
-    const migrated = setUp();
-    migrated.http.on("PUT", "/vendor/catalogue/store/images", { status: 200, data: anEnvelope({}) });
+  it.each<[string, FakeOutcome]>([
+    ["fails", { status: 500, data: {} }],
+    ["cannot be reached", socketFailure("ECONNRESET")],
+    ["answers no photos", { status: 200, data: anEnvelope({}) }],
+  ])("keeps the ids the server knows when the back-fill %s", async (_name, reply) => {
+    const { http, repository } = setUp();
+    http.on("PUT", "/vendor/catalogue/store/images", reply);
     const photos = threePhotos();
-    photos[1] = photo("img_2", "https://media.example/stores/b.jpg", 1);
-    await migrated.repository.preparePhotoSlotForReplacement(photos, 1);
-    expect(migrated.http.requests.at(-1)?.path).toBe(`/vendor/profile/images/${photos[1]?.imageId}`);
-
-    const failed = setUp();
-    failed.http.on("PUT", "/vendor/catalogue/store/images", { status: 500, data: {} });
-    failed.http.on("DELETE", `/vendor/profile/images/${guidB}`, { status: 200, data: anEnvelope({}) });
-    const unchanged = threePhotos();
-    await failed.repository.preparePhotoSlotForReplacement(unchanged, 1);
-    expect(unchanged[1]?.imageId).toBe("img_2");
-    expect(failed.http.requests.at(-1)?.path).toBe(`/vendor/profile/images/${guidB}`);
+    expect(await repository.preparePhotoSlotForReplacement(photos, 1)).toBe("img_2");
+    expect(photos.map((each) => each.imageId)).toEqual([guidA, "img_2", guidC]);
+    expect(http.requests.some((request) => request.method === "DELETE")).toBe(false);
   });
 
-  it("falls back to the old id when neither id nor URL holds a GUID", async () => {
+  it("answers nothing outside the list", async () => {
     const { http, repository } = setUp();
-    http.on("PUT", "/vendor/catalogue/store/images", socketFailure("ECONNRESET"));
-    http.on("DELETE", "/vendor/profile/images/img_2", { status: 404, data: {} });
-    const photos = threePhotos();
-    photos[1] = photo("img_2", "https://media.example/stores/b.jpg", 1);
-    await expect(repository.preparePhotoSlotForReplacement(photos, 1)).resolves.toBeUndefined();
-    expect(http.requests.at(-1)?.path).toBe("/vendor/profile/images/img_2");
-  });
-
-  it("does nothing outside the list and never deletes below three photos", async () => {
-    const { http, repository } = setUp();
-    await repository.preparePhotoSlotForReplacement(threePhotos(), 3);
-    await repository.preparePhotoSlotForReplacement(threePhotos(), -1);
+    expect(await repository.preparePhotoSlotForReplacement(threePhotos(), 3)).toBe("");
+    expect(await repository.preparePhotoSlotForReplacement(threePhotos(), -1)).toBe("");
     expect(http.requests).toHaveLength(0);
-    const two = [photo(guidA, "https://media.example/a.jpg", 0), photo(guidB, "https://media.example/b.jpg", 1)];
-    await repository.preparePhotoSlotForReplacement(two, 1);
-    expect(http.requests).toHaveLength(0);
-  });
-
-  it("passes a failed release on, so the caller does not upload", async () => {
-    const { http, repository } = setUp();
-    const photos = [guidA, guidB, guidC].map((id, order) => photo(id, `https://media.example/${id}.jpg`, order));
-    http.on("DELETE", `/vendor/profile/images/${guidB}`, { status: 403, data: { success: false, message: "Not yours" } });
-    expect((await caught(repository.preparePhotoSlotForReplacement(photos, 1))).message).toBe("Not yours");
   });
 });
 

@@ -12,6 +12,7 @@ import { type CityModel, CitySearchResponseData } from "./models/city_model";
 import { uriPath } from "./models/media_url";
 import { ProfileShareLinkModel } from "./models/profile_share_link_model";
 import {
+  ProfileImageSlotRequest,
   ReorderStoreImagesRequest,
   type UpdateVendorLocationRequest,
   type UpdateVendorProfileRequest,
@@ -28,7 +29,6 @@ import {
 /** Categories change rarely; an hour in memory spares the profile screens a request each. */
 const categoryCacheMs = 3600 * 1000;
 const citySearchLimit = 20;
-const minPhotosForSlotRelease = 3;
 
 const usernameTakenText = "Username is already taken. Please choose another.";
 
@@ -236,11 +236,19 @@ export class ProfileRepository {
     }
   }
 
-  /** Asks for a store-photo slot: a presigned upload URL, the photo's public URL and its id. */
-  requestProfileImageUpload(mimeType: string, signal?: AbortSignal): Promise<ProfileImageUploadDescriptor> {
+  /**
+   * Asks for a store-photo slot: a presigned upload URL, the photo's public URL and its id. A slot
+   * that names `replacesImageId` takes that photo's place and order once its upload is stored, so
+   * a replacement never leaves the store without the old photo while the new one is on its way.
+   */
+  requestProfileImageUpload(
+    mimeType: string,
+    signal?: AbortSignal,
+    replacesImageId?: string,
+  ): Promise<ProfileImageUploadDescriptor> {
     return withFailureText("Failed to prepare image upload descriptor.", async () => {
       const response = await this.apiClient.post("/vendor/profile/images", {
-        data: { mimetype: mimeType, mimeType },
+        data: new ProfileImageSlotRequest(mimeType, replacesImageId).toJson(),
         signal,
       });
       return ProfileImageUploadDescriptor.fromJson(payloadOf(response.data));
@@ -292,25 +300,25 @@ export class ProfileRepository {
   }
 
   /**
-   * Readies the slot at `index` before a new photo replaces it: photos still known by a local
-   * id are first given GUIDs on the server (rewriting `photos` in place), then, when all three
-   * slots are taken, the photo at the slot is deleted so that the new one fits.
+   * The id a slot replacing the photo at `index` names, or "" outside the list. Photos still
+   * known by a local id are first given GUIDs on the server (rewriting `photos` in place with the
+   * ids the server answers); nothing is deleted: the new photo takes the old one's place only
+   * once its upload is stored.
    */
   async preparePhotoSlotForReplacement(
     photos: ProfileStoreImageModel[],
     index: number,
     signal?: AbortSignal,
-  ): Promise<void> {
-    if (index < 0 || index >= photos.length) return;
+  ): Promise<string> {
+    if (index < 0 || index >= photos.length) return "";
     if (photos.some((photo) => extractGuid(photo.imageId) === "")) await this.giveGuidsTo(photos, signal);
-    if (photos.length < minPhotosForSlotRelease) return;
-    const photo = photos[index];
-    if (!photo) return;
-    const id = extractGuid(photo.imageId) || extractGuid(photo.url) || photo.imageId;
-    if (id !== "") await this.deleteStoreImage(id, signal);
+    return photos[index]?.imageId.trim() ?? "";
   }
 
-  /** Best effort: a photo that cannot be migrated keeps its id, and the slot release goes on. */
+  /**
+   * Best effort: only ids the server answers are taken, matched by URL, so a failed or partial
+   * back-fill leaves each photo with the id the server already knows it by.
+   */
   private async giveGuidsTo(photos: ProfileStoreImageModel[], signal: AbortSignal | undefined): Promise<void> {
     try {
       const migrated = photos.map((photo, position) => ({
@@ -319,16 +327,19 @@ export class ProfileRepository {
         key: keyOfPhoto(photo, position),
         order: position,
       }));
-      await this.apiClient.put("/vendor/catalogue/store/images", { data: { storeImages: migrated }, signal });
-      migrated.forEach((entry, position) => {
-        const current = photos[position];
-        if (!current) return;
+      const response = await this.apiClient.put("/vendor/catalogue/store/images", { data: { storeImages: migrated }, signal });
+      const answered = payloadOf(decodedBody(response.data)).storeImages;
+      if (!Array.isArray(answered)) return;
+      const stored = answered.filter(isJsonObject).map((json) => ProfileStoreImageModel.fromJson(json));
+      photos.forEach((current, position) => {
+        const match = stored.find((photo) => photo.url === current.url);
+        if (!match || match.imageId === "") return;
         runInAction(() => {
-          photos[position] = new ProfileStoreImageModel(entry.imageId, current.url, entry.key, current.order);
+          photos[position] = new ProfileStoreImageModel(match.imageId, current.url, match.key || current.key, current.order);
         });
       });
     } catch {
-      // Ignored on purpose: the old ids still work for the deletion that follows.
+      // Ignored on purpose: the photos keep the ids the server knows them by.
     }
   }
 
