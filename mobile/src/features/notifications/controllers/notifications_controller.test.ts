@@ -1,108 +1,21 @@
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 
-import { deferred, type Deferred } from "../../../../test/fakes/deferred";
+import {
+  aNotification,
+  aNotificationsSetUp,
+  aPage,
+  type Json,
+  nth,
+  settle,
+} from "../../../../test/notification_fakes";
 import { ApiException } from "../../../app/network/api_exception";
-import type { NotificationPermission, NotificationPermissionState } from "../../../platform/notification_permission";
 import { overlays, type SnackbarOptions } from "../../../platform/overlays";
-import { NotificationsPageModel } from "../data/models/notification_models";
-import type { NotificationsRepository } from "../data/notifications_repository";
-import type { NotificationNavigationService } from "../services/notification_navigation_service";
-import type { PushNotificationService } from "../services/push_notification_service";
 import { NotificationsController } from "./notifications_controller";
 
 jest.mock("../../../platform/app_lifecycle", () => ({ addLifecycleObserver: () => () => undefined }));
 
-/** The entry at an index that the test knows is there. */
-function nth<T>(list: readonly T[], index: number): T {
-  const entry = list[index];
-  if (entry === undefined) throw new Error(`nothing at ${index}`);
-  return entry;
-}
-
-type Json = Record<string, unknown>;
-
-const aNotification = (id: string, overrides: Json = {}): Json => ({
-  id,
-  title: `Title ${id}`,
-  message: "Body",
-  type: "POST",
-  isRead: false,
-  createdAt: "2026-03-10T06:00:00.000Z",
-  entityType: "POST",
-  entityId: `post-${id}`,
-  ...overrides,
-});
-
-const aPage = (items: Json[], pagination?: Json) => NotificationsPageModel.fromJson({ notifications: items, pagination });
 const ids = (controller: NotificationsController) => controller.notifications.map((notification) => notification.id);
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-};
-
-/** A repository whose every answer the test gives when it chooses. */
-class DeferredRepository {
-  readonly pages: { cursor: string | null | undefined; signal?: AbortSignal; answer: Deferred<NotificationsPageModel> }[] = [];
-  readonly counts: { signal?: AbortSignal; answer: Deferred<number> }[] = [];
-  readonly reads: { id: string; answer: Deferred<void> }[] = [];
-  readonly deletes: { id: string; answer: Deferred<void> }[] = [];
-
-  fetchNotifications(cursor?: string | null, signal?: AbortSignal): Promise<NotificationsPageModel> {
-    const answer = deferred<NotificationsPageModel>();
-    this.pages.push({ cursor, signal, answer });
-    return answer.promise;
-  }
-
-  getUnreadCount(signal?: AbortSignal): Promise<number> {
-    const answer = deferred<number>();
-    this.counts.push({ signal, answer });
-    return answer.promise;
-  }
-
-  markAsRead(id: string): Promise<void> {
-    const answer = deferred<void>();
-    this.reads.push({ id, answer });
-    return answer.promise;
-  }
-
-  deleteNotification(id: string): Promise<void> {
-    const answer = deferred<void>();
-    this.deletes.push({ id, answer });
-    return answer.promise;
-  }
-
-  /** Answers the newest load (page and count). */
-  async answerLoad(page: NotificationsPageModel, count: number): Promise<void> {
-    nth(this.pages, this.pages.length - 1).answer.resolve(page);
-    nth(this.counts, this.counts.length - 1).answer.resolve(count);
-    await settle();
-  }
-}
-
-class FakePermission implements NotificationPermission {
-  answer: NotificationPermissionState = "granted";
-  current: NotificationPermissionState = "granted";
-  requests = 0;
-  check = async () => this.current;
-  request = async () => {
-    this.requests += 1;
-    return this.answer;
-  };
-}
-
-function setUp({ tab = 0, initFailed = false } = {}) {
-  const repository = new DeferredRepository();
-  const navigate = jest.fn(async () => true);
-  const push = { onNotificationReceived: undefined as (() => void) | undefined, initFailed, syncCurrentToken: jest.fn(async () => undefined) };
-  const permission = new FakePermission();
-  const shell = observable({ tab });
-  const controller = new NotificationsController(
-    repository as unknown as NotificationsRepository,
-    { navigateToDestination: navigate } as unknown as NotificationNavigationService,
-    push as unknown as PushNotificationService,
-    { permission, selectedTab: () => shell.tab },
-  );
-  return { repository, navigate, push, permission, shell, controller };
-}
+const setUp = aNotificationsSetUp;
 
 const snackbars: SnackbarOptions[] = [];
 
