@@ -21,8 +21,10 @@ test("the shell switches tabs, opens the create hub and comes back to the same t
 
   await page.getByTestId("create-button").click();
   await expect(page).toHaveURL(/\/create$/);
-  await snap(page, "create-placeholder");
-  await page.getByLabel("Back").first().click();
+  await expect(page.getByRole("button", { name: "Create Offer" })).toBeVisible();
+  await snap(page, "create-hub-from-shell");
+  // The hub has no app bar: the system back step returns to the shell.
+  await page.goBack();
   await expect(page).toHaveURL(/\/main-shell$/);
   // the catalogue tab is still the one shown
   await expect(page.getByTestId("tab-catalogue")).toHaveAttribute("aria-selected", "true");
