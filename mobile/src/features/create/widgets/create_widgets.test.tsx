@@ -99,6 +99,13 @@ describe("FashionTaxonomySelector", () => {
     expect(screen.queryByText("Retry")).toBeNull();
   });
 
+  it("names a swatch on a long press", () => {
+    selector();
+    expect(screen.queryByText("Crimson Red")).toBeNull();
+    fireEvent(screen.getByTestId("colour_swatch_66a022222222222222222205"), "longPress");
+    expect(screen.getByText("Crimson Red")).toBeTruthy();
+  });
+
   it("calls back with the tapped chip and swatch", () => {
     const props = selector();
     fireEvent.press(screen.getByText("Women"));

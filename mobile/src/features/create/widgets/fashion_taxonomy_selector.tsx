@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
@@ -193,7 +193,7 @@ export function FashionTaxonomySelector(props: FashionTaxonomySelectorProps): Re
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.swatchStrip} contentContainerStyle={styles.swatches}>
           {props.colours.map((colour) => (
-            <_Swatch
+            <ColourSwatch
               key={colour.id}
               colour={colour}
               chosen={props.selectedColour?.id === colour.id}
@@ -309,37 +309,54 @@ function _Chips<T extends { id: string; name: string }>({
   );
 }
 
-function _Swatch({ colour, chosen, onPress }: { colour: FashionColourModel; chosen: boolean; onPress: () => void }) {
+// How long a long press keeps a swatch's name on screen.
+const tooltipMs = 1500;
+
+function ColourSwatch({ colour, chosen, onPress }: { colour: FashionColourModel; chosen: boolean; onPress: () => void }) {
+  const [showName, setShowName] = useState(false);
+  useEffect(() => {
+    if (!showName) return undefined;
+    const timer = setTimeout(() => setShowName(false), tooltipMs);
+    return () => clearTimeout(timer);
+  }, [showName]);
   const value = parseSwatchColour(colour.hexCode);
   const size = chosen ? 40 : 36;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={colour.name}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
-      // The name is the long press's tooltip on the web; the label carries it everywhere.
-      {...({ title: colour.name } as object)}
-      testID={`colour_swatch_${colour.id}`}
-      style={[
-        styles.swatch,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: cssColor(value),
-          borderWidth: chosen ? 3 : 1.5,
-          borderColor: chosen ? AppColors.primary : "#D1D5DB",
-          boxShadow: chosen ? `0px 2px 8px ${cssColor(0xff7b2c3d, 0.45)}` : undefined,
-          transitionDuration: "180ms",
-        } as object,
-      ]}
-    >
-      {chosen ? (
-        <AppIcon name="check" size={18} color={luminanceOf(value) > 0.5 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF"} />
+    <View style={styles.swatchSlot}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={() => setShowName(true)}
+        accessibilityRole="radio"
+        accessibilityLabel={colour.name}
+        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
+        testID={`colour_swatch_${colour.id}`}
+        style={[
+          styles.swatch,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            backgroundColor: cssColor(value),
+            borderWidth: chosen ? 3 : 1.5,
+            borderColor: chosen ? AppColors.primary : "#D1D5DB",
+            boxShadow: chosen ? `0px 2px 8px ${cssColor(0xff7b2c3d, 0.45)}` : undefined,
+            transitionDuration: "180ms",
+          } as object,
+        ]}
+      >
+        {chosen ? (
+          <AppIcon name="check" size={18} color={luminanceOf(value) > 0.5 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF"} />
+        ) : null}
+      </Pressable>
+      {showName ? (
+        <View style={styles.tooltip} pointerEvents="none">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {colour.name}
+          </Text>
+        </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -419,5 +436,15 @@ const styles = StyleSheet.create({
   filterLabelChosen: { color: AppColors.primary },
   swatchStrip: { height: 52 },
   swatches: { gap: 10, alignItems: "center", paddingHorizontal: 2 },
+  swatchSlot: { alignItems: "center", justifyContent: "center" },
   swatch: { alignItems: "center", justifyContent: "center" },
+  tooltip: {
+    position: "absolute",
+    top: 0,
+    backgroundColor: "rgba(17, 24, 39, 0.9)",
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  tooltipText: { fontFamily: fontFamily("Poppins", 500), fontSize: 10, color: "#FFFFFF" },
 });
