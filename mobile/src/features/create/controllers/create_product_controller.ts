@@ -29,12 +29,12 @@ import { refreshStoredProfile } from "./stored_profile_refresh";
 
 export const maxPhotos = 5;
 export const maxTags = 10;
-export const maxAttributes = 20;
+const maxAttributes = 20;
 export const maxTitleLength = 120;
 export const maxDescriptionWords = 300;
 export const videoMaxDurationSeconds = 60;
 
-export const seedMigrationName = "seed_fashion_taxonomy";
+const seedMigrationName = "seed_fashion_taxonomy";
 export const unseededPublishText = `Server Fashion Taxonomy is unseeded. Running backend migration "${seedMigrationName}" is required before publishing fashion products.`;
 const taxonomyErrorText =
   "Server Taxonomy Error: The selected fashion classification does not exist in the server database. Please ask the server administrator to run " +

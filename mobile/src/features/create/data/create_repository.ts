@@ -284,10 +284,6 @@ export class CreateRepository {
     return (await this.readFashionList("/fashion/colours", FashionColourModel.fromJson)) ?? FashionTaxonomyCatalog.colours;
   }
 
-  _extractList(body: unknown): JsonObject[] {
-    return extractList(body);
-  }
-
   /** The server's non-empty list, or null when it has none to give (empty, failed, unreadable). */
   private async readFashionList<T>(path: string, read: (json: JsonObject) => T): Promise<T[] | null> {
     try {
