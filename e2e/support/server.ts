@@ -83,17 +83,19 @@ export class TestServer {
     }
   }
 
-  async stop(): Promise<void> {
-    if (this.child.exitCode === null) {
+  /** SIGKILL stops it the way a crash would, without waiting for open streams to end. */
+  async stop(signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
+    if (this.child.exitCode === null && this.child.signalCode === null) {
       const exited = new Promise((resolve) => this.child.once("exit", resolve));
-      this.child.kill("SIGTERM");
+      this.child.kill(signal);
       await exited;
     }
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
 
-function freePort(): Promise<number> {
+/** A port free at the time of asking, for a server whose URLs must name it before it starts. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
