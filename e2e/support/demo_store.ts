@@ -1,3 +1,4 @@
+import { test as base } from "@playwright/test";
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -55,3 +56,19 @@ export class DemoStoreServer {
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
+
+/** Walks on the demo store: one seeded server per worker, and the app opened from it. */
+export const demoStoreTest = base.extend<object, { demo: DemoStoreServer }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const demo = await DemoStoreServer.start();
+      await use(demo);
+      await demo.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+});

@@ -1,22 +1,9 @@
-import { test as base, expect, type Page, type Route } from "@playwright/test";
-import { demoMobileNumber, DemoStoreServer } from "../support/demo_store.js";
+import { expect, type Page, type Route } from "@playwright/test";
+import { demoMobileNumber, demoStoreTest } from "../support/demo_store.js";
 import { snap } from "../support/fixtures.js";
 import { signInInApp } from "../support/sign_in.js";
 
-const test = base.extend<object, { demo: DemoStoreServer }>({
-  demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const demo = await DemoStoreServer.start();
-      await use(demo);
-      await demo.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ demo }, use) => {
-    await use(demo.url);
-  },
-});
+const test = demoStoreTest;
 
 type Overview = Record<string, number | undefined>;
 interface DashboardAnswer {
