@@ -50,7 +50,7 @@ test("an offer about to end reaches the signed-in web app as a push: its snackba
   await expect(snackbar).toContainText("\"Weekend Chai Festival\" ends within a day.");
   await snap(page, "notifications-foreground-snackbar");
 
-  await snackbar.getByRole("button", { name: "View" }).click();
+  await snackbar.getByText("Offer ending soon").click();
   await expect(page).toHaveURL(new RegExp(`/catalogue/offer/${offerId}$`));
   await snap(page, "notifications-offer-opened");
 

@@ -32,7 +32,7 @@ function SnackbarView({ snackbar }: { snackbar: OpenSnackbar }): React.JSX.Eleme
     ? { top: insets.top + snackbar.margin }
     : { bottom: insets.bottom + snackbar.margin };
   const textColor = { color: snackbar.textColor };
-  const action = snackbar.action;
+  const { action, onTap } = snackbar;
 
   return (
     <Animated.View
@@ -49,10 +49,18 @@ function SnackbarView({ snackbar }: { snackbar: OpenSnackbar }): React.JSX.Eleme
         accessibilityLiveRegion="polite"
         style={[styles.snackbar, { backgroundColor: snackbar.backgroundColor, borderRadius: snackbar.borderRadius }]}
       >
-        <View style={styles.snackbarTexts}>
+        <Pressable
+          testID="snackbar-body"
+          disabled={onTap === undefined}
+          onPress={() => {
+            overlays.closeSnackbar();
+            onTap?.();
+          }}
+          style={styles.snackbarTexts}
+        >
           <Text style={[styles.snackbarTitle, textColor]}>{snackbar.title}</Text>
           <Text style={[styles.snackbarMessage, textColor]}>{snackbar.message}</Text>
-        </View>
+        </Pressable>
         {action ? (
           <Pressable
             accessibilityRole="button"

@@ -19,6 +19,8 @@ export interface SnackbarOptions {
   borderRadius?: number;
   /** A button at the end of the snackbar; pressing it runs onPress and closes the snackbar. */
   action?: SnackbarAction;
+  /** Tapping the snackbar itself closes it and runs this. */
+  onTap?: () => void;
 }
 
 export interface DialogOptions {
@@ -67,6 +69,7 @@ export interface OpenSnackbar {
   readonly borderRadius: number;
   readonly durationMs: number;
   readonly action?: SnackbarAction;
+  readonly onTap?: () => void;
 }
 
 export interface OpenModal {
@@ -142,6 +145,7 @@ export class OverlayService implements Overlays {
       borderRadius: options.borderRadius ?? defaultSnackbarLook.borderRadius,
       durationMs,
       action: options.action,
+      onTap: options.onTap,
     };
     this.snackbarTimer = setTimeout(() => {
       this.snackbarTimer = null;

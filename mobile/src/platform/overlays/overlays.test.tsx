@@ -56,6 +56,15 @@ describe("snackbar", () => {
     expect(overlays.isSnackbarOpen).toBe(false);
   });
 
+  it("runs its tap handler and closes when the snackbar itself is tapped", () => {
+    const onTap = jest.fn();
+    render(<OverlayHost />);
+    act(() => overlays.showSnackbar({ title: "Offer expired", message: "It ended.", onTap }));
+    fireEvent.press(screen.getByText("It ended."));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(overlays.isSnackbarOpen).toBe(false);
+  });
+
   it("is not ready without a mounted host", () => {
     const { unmount } = render(<OverlayHost />);
     unmount();

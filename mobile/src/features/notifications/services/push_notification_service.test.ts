@@ -76,7 +76,7 @@ describe("PushNotificationService foreground messages", () => {
     expect(snackbars.map(({ title, message, position, durationMs }) => [title, message, position, durationMs])).toEqual([
       ["Offer expired", "It ended.", "top", 4000],
     ]);
-    snackbars[0]?.action?.onPress();
+    snackbars[0]?.onTap?.();
     await flush();
     expect(toNamed.mock.calls).toEqual([["/catalogue/offer/o-1"]]);
   });

@@ -188,7 +188,7 @@ export class PushNotificationService implements LongLivedService {
       message: body ?? "",
       position: "top",
       durationMs: FOREGROUND_SNACKBAR_MS,
-      action: { label: "View", onPress: () => void this._handleNotificationTap(message) },
+      onTap: () => void this._handleNotificationTap(message),
     });
   }
 
