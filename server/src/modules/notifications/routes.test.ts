@@ -367,6 +367,21 @@ describe("pushes", () => {
   });
 });
 
+describe("a closing server", () => {
+  it("ends the open push streams instead of waiting for them to run out", async () => {
+    const test = await startTestApp({ push: { ...TEST_PUSH_SETTINGS, streamLifetimeMs: 60_000 } });
+    const vendor = await aVendor(test);
+    const streamed = test.app.inject({ method: "GET", url: "/api/v1/vendor/notifications/stream", headers: { authorization: `Bearer ${vendor.token}` } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const started = Date.now();
+
+    await test.close();
+
+    expect((await streamed).statusCode).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
+
 async function eventually<T>(probe: () => T | undefined, timeoutMs = 5000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

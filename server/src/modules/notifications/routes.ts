@@ -63,6 +63,12 @@ export function registerNotificationRoutes(app: FastifyInstance, options: Notifi
     },
   );
 
+  // A server closing would otherwise wait for every open stream to run out.
+  app.addHook("preClose", (done) => {
+    web.endAll();
+    done();
+  });
+
   // The web app's push channel: one JSON push message per line, as long as the access token lasts.
   // The token comes in the Authorization header like every call's, never in the URL.
   app.get("/vendor/notifications/stream", async (request, reply) => {
@@ -70,7 +76,11 @@ export function registerNotificationRoutes(app: FastifyInstance, options: Notifi
     const expiresAt = accessTokenExpiry(request) ?? options.now() + options.streamLifetimeMs;
     const lifetime = Math.max(0, Math.min(options.streamLifetimeMs, expiresAt - options.now()));
     const body = new PassThrough();
-    const stop = web.open(vendorId, (message) => body.write(`${JSON.stringify(message)}\n`));
+    const stop = web.open(
+      vendorId,
+      (message) => body.write(`${JSON.stringify(message)}\n`),
+      () => body.end(),
+    );
     const heartbeat = setInterval(() => body.write("\n"), HEARTBEAT_MS);
     const end = setTimeout(() => body.end(), lifetime);
     const close = () => {

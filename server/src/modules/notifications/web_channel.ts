@@ -11,6 +11,7 @@ const iso = (ms: number): string => new Date(ms).toISOString();
 interface WebStream {
   openedAt: string;
   write(message: PushMessage): void;
+  end(): void;
   /** Notification ids sent, with their creation time, within the look-back. */
   sent: Map<string, string>;
 }
@@ -28,8 +29,8 @@ export class WebChannel {
   ) {}
 
   /** Starts sending the vendor's notifications recorded from now on; the answer stops it. */
-  open(vendorId: string, write: (message: PushMessage) => void): () => void {
-    const stream: WebStream = { openedAt: iso(this.now()), write, sent: new Map() };
+  open(vendorId: string, write: (message: PushMessage) => void, end: () => void): () => void {
+    const stream: WebStream = { openedAt: iso(this.now()), write, end, sent: new Map() };
     let ofVendor = this.streams.get(vendorId);
     if (ofVendor === undefined) this.streams.set(vendorId, (ofVendor = new Set()));
     ofVendor.add(stream);
@@ -37,6 +38,11 @@ export class WebChannel {
       ofVendor.delete(stream);
       if (ofVendor.size === 0 && this.streams.get(vendorId) === ofVendor) this.streams.delete(vendorId);
     };
+  }
+
+  /** Ends every open stream (the server is closing: the apps reconnect to another process). */
+  endAll(): void {
+    for (const ofVendor of [...this.streams.values()]) for (const stream of [...ofVendor]) stream.end();
   }
 
   get openStreams(): number {
