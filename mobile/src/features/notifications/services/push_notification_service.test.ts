@@ -199,6 +199,17 @@ describe("PushNotificationService token registration", () => {
     expect(registrations(http)).toHaveLength(2);
   });
 
+  it("forgets the pair without any call when a session ends otherwise (a deleted account, a refused renewal)", async () => {
+    const { http, service } = await setUp();
+    container.put(PushNotificationService, service);
+    await service.syncCurrentToken();
+    pushTokenCleanUp.onSessionEnd?.();
+    expect([service.lastRegisteredToken, service.lastRegisteredDeviceId]).toEqual([null, null]);
+    expect(http.requestsTo("DELETE", "/vendor/devices/fcm-token")).toEqual([]);
+    await service.syncCurrentToken();
+    expect(registrations(http)).toHaveLength(2);
+  });
+
   it("gives the web channel the session again when a session ends", async () => {
     const { messaging, service } = await setUp();
     container.put(PushNotificationService, service);

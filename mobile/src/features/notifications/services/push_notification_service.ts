@@ -130,9 +130,14 @@ export class PushNotificationService implements LongLivedService {
     } catch {
       // the next vendor's registration takes the device over on the server anyway
     } finally {
-      this._lastRegisteredToken = null;
-      this._lastRegisteredDeviceId = null;
+      this.forgetRegistration();
     }
+  }
+
+  /** Forgets the pair last registered, without a call: the next sign-in on this device registers again. */
+  forgetRegistration(): void {
+    this._lastRegisteredToken = null;
+    this._lastRegisteredDeviceId = null;
   }
 
   private _setupForegroundListeners(): void {
@@ -219,7 +224,11 @@ export const pushTokenCleanUp: SessionCleanUp = {
   onSignOut: async () => {
     if (container.isRegistered(PushNotificationService)) await container.find(PushNotificationService).unregisterToken();
   },
+  // Also after a deletion or a refused renewal, where no call can be made with the session's tokens.
   onSessionEnd: () => {
-    if (container.isRegistered(PushNotificationService)) container.find(PushNotificationService).restartPushChannel();
+    if (!container.isRegistered(PushNotificationService)) return;
+    const service = container.find(PushNotificationService);
+    service.forgetRegistration();
+    service.restartPushChannel();
   },
 };
