@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, snap } from "../support/fixtures.js";
 import { fixtureBytes, onboardThroughApi } from "../support/onboarding.js";
-import type { TestServer } from "../support/server.js";
+import { TestServer } from "../support/server.js";
 import { signInInApp } from "../support/sign_in.js";
 
 const longDescription =
@@ -148,4 +148,31 @@ test("the catalogue shows the store, pages its posts, searches, sorts, switches 
   releaseRefresh();
   await expect(view.getByTestId("pull-to-refresh-indicator")).toBeHidden();
   await page.unroute("**/vendor/catalogue/posts?**");
+});
+
+test("with every request refused, as by a stopped server, a tab that was never loaded shows the offline state with Retry", async ({
+  browser,
+  mobileNumber,
+}) => {
+  const own = await TestServer.start();
+  const context = await browser.newContext({ baseURL: own.url, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await onboardThroughApi(context.request, own, mobileNumber, "fashion");
+    await openCatalogue(page, own, mobileNumber);
+    await expect(catalogue(page).getByText("No posts yet")).toBeVisible();
+    await expect(catalogue(page).getByText("Your published product posts will appear here.")).toBeVisible();
+    // Refused the way a stopped server refuses them. Stopping this server itself hangs the page
+    // in Chromium once its open push stream drops, so the walk refuses the connections instead.
+    await page.route("**/*", (route) => route.abort("connectionrefused"));
+
+    await catalogue(page).getByRole("tab", { name: "All Offers" }).click();
+    await expect(catalogue(page).getByText("No Internet Connection")).toBeVisible();
+    await expect(catalogue(page).getByText("Connect to the internet to load offers.")).toBeVisible();
+    await expect(catalogue(page).getByRole("button", { name: "Retry" })).toBeVisible();
+    await snap(page, "catalogue-offline");
+  } finally {
+    await context.close();
+    await own.stop();
+  }
 });

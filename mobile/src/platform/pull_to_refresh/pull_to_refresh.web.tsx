@@ -79,6 +79,8 @@ export function PullToRefresh({ onRefresh, look, isAtTop, children }: PullToRefr
   const end = (): void => {
     if (origin.current === null) return;
     origin.current = null;
+    // A mouse pull drags a text selection along; it is no selection the vendor meant.
+    if (pulledRef.current > 0) window.getSelection()?.removeAllRanges();
     if (pulledRef.current >= trigger) start();
     pulledRef.current = 0;
     setPulled(0);
@@ -98,7 +100,7 @@ export function PullToRefresh({ onRefresh, look, isAtTop, children }: PullToRefr
 
   return (
     <View
-      style={styles.frame}
+      style={[styles.frame, pulled > 0 && styles.pulling]}
       onPointerDown={(event) => isMouseOrPen(event) && begin(event.nativeEvent.clientX, event.nativeEvent.clientY)}
       onPointerMove={(event) => isMouseOrPen(event) && move(event.nativeEvent.clientX, event.nativeEvent.clientY)}
       onPointerUp={(event) => isMouseOrPen(event) && end()}
@@ -132,6 +134,7 @@ export function PullToRefresh({ onRefresh, look, isAtTop, children }: PullToRefr
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: "hidden" },
+  pulling: { userSelect: "none" },
   indicatorRow: { position: "absolute", left: 0, right: 0, alignItems: "center" },
   indicator: {
     width: indicatorSize,

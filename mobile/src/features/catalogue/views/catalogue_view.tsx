@@ -438,7 +438,16 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: CatalogueColors.lightGrey,
   },
-  searchInput: { flex: 1, height: 38, fontSize: 13, color: CatalogueColors.dark, fontFamily: fontFamily("Poppins", 400), padding: 0 },
+  // The field's rounded box is its only frame: no browser focus ring around the text.
+  searchInput: {
+    flex: 1,
+    height: 38,
+    fontSize: 13,
+    color: CatalogueColors.dark,
+    fontFamily: fontFamily("Poppins", 400),
+    padding: 0,
+    outlineStyle: "none",
+  } as object,
   sortButton: { height: 38, borderRadius: 10, borderWidth: 1, flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 10 },
   sortButtonNeutral: { backgroundColor: CatalogueColors.lightGrey, borderColor: CatalogueColors.border },
   sortButtonHighlighted: { backgroundColor: CatalogueColors.paleRose, borderColor: CatalogueColors.primary },
