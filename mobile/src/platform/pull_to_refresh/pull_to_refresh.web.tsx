@@ -134,7 +134,7 @@ export function PullToRefresh({ onRefresh, look, isAtTop, children }: PullToRefr
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: "hidden" },
-  pulling: { userSelect: "none" },
+  pulling: { userSelect: "none" } as object,
   indicatorRow: { position: "absolute", left: 0, right: 0, alignItems: "center" },
   indicator: {
     width: indicatorSize,
