@@ -6,11 +6,9 @@ module.exports = ({ config }) => ({
     ...(process.env.QV_GOOGLE_SERVICES_FILE
       ? { googleServicesFile: process.env.QV_GOOGLE_SERVICES_FILE }
       : {}),
-    config: {
-      ...(config.android && config.android.config),
-      ...(process.env.QV_ANDROID_MAPS_API_KEY
-        ? { googleMaps: { apiKey: process.env.QV_ANDROID_MAPS_API_KEY } }
-        : {}),
-    },
   },
+  plugins: [
+    ...config.plugins,
+    ["react-native-maps", { androidGoogleMapsApiKey: process.env.QV_ANDROID_MAPS_API_KEY }],
+  ],
 });

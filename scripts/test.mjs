@@ -1,5 +1,6 @@
 // Runs every test of the repository and ends with one summary line:
 // type-check and lint, the server's tests on SQLite and on PostgreSQL, the app's unit tests,
+// builds the web app and the Android bundle, checks the Android host application's config,
 // then the browser walks. It sets up what it can itself and stops at once on what it cannot.
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync, rmSync, mkdtempSync } from "node:fs";
@@ -118,6 +119,10 @@ await step("mobile tests", "npx", ["--workspace", "mobile", "jest", "--json", `-
   return r && { passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0), skipped: r.numPendingTests };
 });
 await step("web build", "npm", ["run", "build:web", "--silent"]);
+await step("Android bundle", "npx", [
+  "--workspace", "mobile", "expo", "export", "--platform", "android", "--output-dir", join(reportDir, "android-bundle"),
+]);
+await step("Android host application", "node", ["scripts/check_android_host.mjs"]);
 const e2eCode = await run("browser walks", "npx", ["--workspace", "e2e", "playwright", "test"], {
   PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
 });
