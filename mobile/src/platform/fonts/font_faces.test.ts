@@ -14,8 +14,9 @@ function appSources(dir: string): string[] {
 }
 
 const inWebFonts = (codePoint: number) => webFontCodePoints.some(([first, last]) => codePoint >= first && codePoint <= last);
-// Emoji come from the system's emoji font, never from Poppins or Montserrat.
-const isEmoji = (character: string) => /\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(character);
+// Emoji, and the selector that asks for a character's emoji form, come from the system's emoji
+// font, never from Poppins or Montserrat.
+const isEmoji = (character: string) => /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u{FE0F}/u.test(character);
 
 it("the web's font subsets cover every character the app's sources hold (else widen webFontCodePoints and run npm run web-fonts)", () => {
   const missing = new Set<string>();

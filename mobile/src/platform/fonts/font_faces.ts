@@ -38,5 +38,6 @@ export const webFontCodePoints: readonly (readonly [number, number])[] = [
   [0x20ac, 0x20ac], // euro sign
   [0x20b9, 0x20b9], // rupee sign
   [0x2122, 0x2122], // trade mark sign
+  [0x2190, 0x2193], // arrows
   [0x2212, 0x2212], // minus sign
 ];
