@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState } from "react";
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
+import { ZoomedContent } from "./zoomed_content";
 import { distanceBetween, pannedTransform, pinchedScale, type ZoomTransform } from "./zoom_math";
 
 import type { PinchZoomViewProps } from "./pinch_zoom_view_props";
@@ -49,14 +50,7 @@ export function PinchZoomView({ children, testID }: PinchZoomViewProps): React.J
 
   return (
     <View style={styles.frame} testID={testID} {...responder.panHandlers}>
-      <View
-        style={[
-          styles.frame,
-          { transform: [{ translateX: transform.x }, { translateY: transform.y }, { scale: transform.scale }] },
-        ]}
-      >
-        {children}
-      </View>
+      <ZoomedContent transform={transform}>{children}</ZoomedContent>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React, { useRef, useState } from "react";
 import { StyleSheet, View, type PointerEvent } from "react-native";
 
 import type { PinchZoomViewProps } from "./pinch_zoom_view_props";
+import { ZoomedContent } from "./zoomed_content";
 import { distanceBetween, pannedTransform, pinchedScale, type Point, type ZoomTransform } from "./zoom_math";
 
 const resting: ZoomTransform = { scale: 1, x: 0, y: 0 };
@@ -58,14 +59,7 @@ export function PinchZoomView({ children, testID }: PinchZoomViewProps): React.J
       onPointerUp={onUp}
       onPointerCancel={onUp}
     >
-      <View
-        style={[
-          styles.frame,
-          { transform: [{ translateX: transform.x }, { translateY: transform.y }, { scale: transform.scale }] },
-        ]}
-      >
-        {children}
-      </View>
+      <ZoomedContent transform={transform}>{children}</ZoomedContent>
     </View>
   );
 }

@@ -5,10 +5,9 @@ import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
 import { GradientBox } from "../../../platform/gradient";
 import { AppIcon } from "../../../platform/icons";
-import { NetworkImage } from "../../../platform/network_image";
 import type { CatalogueOfferSummary } from "../data/models/catalogue_offer_summary";
 import { CatalogueColors } from "./catalogue_colors";
-import { TileVeil, tileStyles } from "./tile_marks";
+import { TileImage, TileVeil, tileStyles } from "./tile_marks";
 
 export interface OfferGridTileProps {
   item: CatalogueOfferSummary;
@@ -17,7 +16,6 @@ export interface OfferGridTileProps {
 
 /** An offer's square: banner, a shade for the title, the discount badge and the paused and expired veils. */
 export function OfferGridTile({ item, onTap }: OfferGridTileProps): React.JSX.Element {
-  const banner = item.bannerUrl ?? "";
   const fallback = (
     <View style={[StyleSheet.absoluteFill, styles.fallback]}>
       <AppIcon name="local-offer" size={28} color="rgba(123, 44, 61, 0.25)" />
@@ -25,18 +23,7 @@ export function OfferGridTile({ item, onTap }: OfferGridTileProps): React.JSX.El
   );
   return (
     <Pressable style={styles.tile} onPress={onTap} accessibilityRole="button" accessibilityLabel={item.title} testID="offer-tile">
-      {banner !== "" ? (
-        <NetworkImage
-          uri={banner}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          fadeInMs={200}
-          placeholder={<View style={[StyleSheet.absoluteFill, styles.tile]} />}
-          errorView={fallback}
-        />
-      ) : (
-        fallback
-      )}
+      <TileImage uri={item.bannerUrl} loadingColor={CatalogueColors.paleRose} fallback={fallback} />
       <GradientBox
         pointerEvents="none"
         style={StyleSheet.absoluteFill}

@@ -3,17 +3,14 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { AppIcon } from "../../../platform/icons";
-import { NetworkImage } from "../../../platform/network_image";
 import type { CataloguePostItem } from "../data/models/catalogue_post_item";
 import { CatalogueColors } from "./catalogue_colors";
-import { CornerMark, TileVeil, tileStyles } from "./tile_marks";
+import { CornerMark, TileImage, TileVeil, tileStyles } from "./tile_marks";
 
 /** "₹" and the price: two decimals when it has a fraction, else whole; no separators, whatever the currency. */
 export function tilePriceText(price: number): string {
   return `₹${Number.isInteger(price) ? String(price) : price.toFixed(2)}`;
 }
-
-const tileFadeInMs = 200;
 
 export interface PostGridTileProps {
   item: CataloguePostItem;
@@ -23,7 +20,6 @@ export interface PostGridTileProps {
 
 /** A post's square: its picture with the video or several-photos mark, price, archived veil and review badge. */
 export function PostGridTile({ item, onTap, isArchivedTab }: PostGridTileProps): React.JSX.Element {
-  const thumbnail = item.thumbnail ?? "";
   const fallback = (
     <View style={[StyleSheet.absoluteFill, styles.fallback]}>
       <AppIcon name="image" size={28} color={CatalogueColors.grey} />
@@ -31,18 +27,7 @@ export function PostGridTile({ item, onTap, isArchivedTab }: PostGridTileProps):
   );
   return (
     <Pressable style={styles.tile} onPress={onTap} accessibilityRole="button" accessibilityLabel={item.productName} testID="post-tile">
-      {thumbnail !== "" ? (
-        <NetworkImage
-          uri={thumbnail}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          fadeInMs={tileFadeInMs}
-          placeholder={<View style={[StyleSheet.absoluteFill, styles.loading]} />}
-          errorView={fallback}
-        />
-      ) : (
-        fallback
-      )}
+      <TileImage uri={item.thumbnail} loadingColor={CatalogueColors.skeleton} fallback={fallback} />
       {item.mediaType.toLowerCase() === "video" ? <CornerMark icon="play-arrow" /> : null}
       {!item.isVideo && item.mediaCount > 1 ? <CornerMark icon="photo-library" /> : null}
       {item.price !== undefined && item.price > 0 ? (
@@ -62,7 +47,6 @@ export function PostGridTile({ item, onTap, isArchivedTab }: PostGridTileProps):
 
 const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: CatalogueColors.lightGrey, overflow: "hidden" },
-  loading: { backgroundColor: CatalogueColors.skeleton },
   fallback: { alignItems: "center", justifyContent: "center", backgroundColor: CatalogueColors.lightGrey },
   price: {
     position: "absolute",

@@ -3,6 +3,30 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
+import { NetworkImage } from "../../../platform/network_image";
+
+/** A tile's picture covering the square, fading in; the fallback when there is none or it fails. */
+export function TileImage({
+  uri,
+  loadingColor,
+  fallback,
+}: {
+  uri: string | undefined;
+  loadingColor: string;
+  fallback: React.ReactNode;
+}): React.JSX.Element {
+  if ((uri ?? "") === "") return <>{fallback}</>;
+  return (
+    <NetworkImage
+      uri={uri ?? ""}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      fadeInMs={200}
+      placeholder={<View style={[StyleSheet.absoluteFill, { backgroundColor: loadingColor }]} />}
+      errorView={fallback}
+    />
+  );
+}
 
 /** The small dark box in a tile's top right corner holding one white icon. */
 export function CornerMark({ icon }: { icon: AppIconName }): React.JSX.Element {
