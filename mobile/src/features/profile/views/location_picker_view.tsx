@@ -205,6 +205,7 @@ const _AddressCard = observer(function _AddressCard({
           onPress={onEnterManually}
           disabled={controller.isSaving}
           style={styles.button}
+          textStyle={styles.cardButtonText}
           testID="location-picker-enter-manually"
         />
         <ThemedElevatedButton
@@ -213,6 +214,7 @@ const _AddressCard = observer(function _AddressCard({
           disabled={!controller.canConfirm}
           loading={controller.isSaving}
           style={styles.button}
+          textStyle={styles.cardButtonText}
           testID="location-picker-confirm"
         />
       </View>
@@ -386,7 +388,8 @@ const styles = StyleSheet.create({
   addressText: { color: ink, fontFamily: fontFamily("Poppins", 600), fontSize: 14 },
   detailsText: { color: grey, fontFamily: fontFamily("Poppins", 400), fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: "row", gap: 10 },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: 8 },
+  cardButtonText: { fontSize: 14 },
   buttonRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
   outlinedText: { fontFamily: fontFamily("Poppins", 600), fontSize: 14, color: AppColors.primary },
   filledText: { fontFamily: fontFamily("Poppins", 600), fontSize: 14, color: AppColors.white },
