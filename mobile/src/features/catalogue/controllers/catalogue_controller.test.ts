@@ -3,9 +3,8 @@ import { ApiException } from "../../../app/network/api_exception";
 import { StorageService } from "../../../app/services/storage_service";
 import { VendorSessionState } from "../../../app/session/vendor_session_state";
 import { Curves, type Curve, type PagerHandle } from "../../../platform/pager";
-import { deferred, type Deferred } from "../../../../test/fakes/deferred";
+import { FakeCatalogueRepository } from "../../../../test/fakes/fake_catalogue_repository";
 import { MemorySecureStore } from "../../../../test/fakes/memory_secure_store";
-import { CatalogueRepository, type CataloguePostsQuery } from "../data/catalogue_repository";
 import { CatalogueOfferDetailModel } from "../data/models/catalogue_offer_detail_model";
 import { CatalogueOffersResponseData, CatalogueOfferSummary } from "../data/models/catalogue_offer_summary";
 import { CataloguePagination } from "../data/models/catalogue_pagination";
@@ -13,62 +12,6 @@ import { CataloguePostDetailModel } from "../data/models/catalogue_post_detail_m
 import { CataloguePostItem, CataloguePostsResponseData } from "../data/models/catalogue_post_item";
 import { CatalogueProfileHeaderModel, StoreImageModel } from "../data/models/catalogue_profile_header_model";
 import { CatalogueController } from "./catalogue_controller";
-
-interface PostsCall {
-  sort: string;
-  status: string;
-  filters: CataloguePostsQuery;
-  signal: AbortSignal | undefined;
-  answer: Deferred<CataloguePostsResponseData>;
-}
-
-interface OffersCall {
-  cursor: string | undefined;
-  signal: AbortSignal | undefined;
-  answer: Deferred<CatalogueOffersResponseData>;
-}
-
-/** Every request waits until the test answers it. */
-class FakeCatalogueRepository extends CatalogueRepository {
-  readonly postCalls: PostsCall[] = [];
-  readonly offerCalls: OffersCall[] = [];
-  readonly headerCalls: { signal: AbortSignal | undefined; answer: Deferred<CatalogueProfileHeaderModel> }[] = [];
-
-  override fetchCataloguePosts(
-    sort: string,
-    status: string,
-    filters: CataloguePostsQuery = {},
-    signal?: AbortSignal,
-  ): Promise<CataloguePostsResponseData> {
-    const answer = deferred<CataloguePostsResponseData>();
-    this.postCalls.push({ sort, status, filters, signal, answer });
-    return answer.promise;
-  }
-
-  override fetchOffers(filters: { cursor?: string } = {}, signal?: AbortSignal): Promise<CatalogueOffersResponseData> {
-    const answer = deferred<CatalogueOffersResponseData>();
-    this.offerCalls.push({ cursor: filters.cursor, signal, answer });
-    return answer.promise;
-  }
-
-  override fetchProfileHeader(signal?: AbortSignal): Promise<CatalogueProfileHeaderModel> {
-    const answer = deferred<CatalogueProfileHeaderModel>();
-    this.headerCalls.push({ signal, answer });
-    return answer.promise;
-  }
-
-  lastPosts(): PostsCall {
-    const call = this.postCalls.at(-1);
-    if (call === undefined) throw new Error("no posts request");
-    return call;
-  }
-
-  lastOffers(): OffersCall {
-    const call = this.offerCalls.at(-1);
-    if (call === undefined) throw new Error("no offers request");
-    return call;
-  }
-}
 
 function aPost(id: string, overrides: Partial<Record<string, unknown>> = {}): CataloguePostItem {
   return CataloguePostItem.fromJson({ id, productName: `Post ${id}`, thumbnail: `https://cdn.test/${id}.jpg`, ...overrides });
