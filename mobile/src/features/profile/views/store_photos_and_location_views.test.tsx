@@ -21,7 +21,7 @@ import { StoreImagesView } from "./store_images_view";
 
 let h: ProfileHarness;
 
-const flush = (): Promise<void> => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const flush = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   h = setUpProfileHarness({ overlayHost: false });
