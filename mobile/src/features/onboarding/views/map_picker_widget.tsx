@@ -4,15 +4,13 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react
 
 import { AppColors } from "../../../app/config/app_theme";
 import { ThemedAppBar, ThemedElevatedButton } from "../../../app/widgets";
+import { MapCentrePin } from "../../../app/widgets/map_centre_pin";
 import { container } from "../../../platform/container";
 import { AppIcon } from "../../../platform/icons";
 import { PlatformMapView, type MapPadding } from "../../../platform/map";
 import { useSizing } from "../../../platform/sizing";
 import { addressDetailsLine, initialZoom, MapPickerWidgetState } from "../controllers/map_picker_widget_state";
 
-const pinSize = 46;
-// The glyph's point sits this far above the bottom of its box.
-const pinTipInset = (pinSize * 2) / 24;
 const closeIconColor = "#1F2937";
 const detailsColor = "#6B7280";
 
@@ -59,9 +57,11 @@ export function MapPickerWidget(): React.JSX.Element {
           onCameraIdle={state.onCameraIdle}
         />
         {body.height > 0 ? (
-          <_CentrePin
+          <MapCentrePin
             x={(body.width - padding.left - padding.right) / 2 + padding.left}
             y={(body.height - padding.top - padding.bottom) / 2 + padding.top}
+            label="Drag map to pin outlet"
+            testID="map-picker-pin"
           />
         ) : null}
         <View
@@ -76,21 +76,6 @@ export function MapPickerWidget(): React.JSX.Element {
           </View>
           <_ConfirmButton state={state} height={sizing.hp(5.8)} />
         </View>
-      </View>
-    </View>
-  );
-}
-
-/** The pin points at the camera target: the centre of the map's padded area. */
-function _CentrePin({ x, y }: { x: number; y: number }): React.JSX.Element {
-  return (
-    <View pointerEvents="none" style={[styles.pinAnchor, { left: x, top: y + pinTipInset }]} testID="map-picker-pin">
-      <View style={styles.pinColumn}>
-        <View style={styles.pinChip}>
-          <Text style={styles.pinChipText}>Drag map to pin outlet</Text>
-        </View>
-        <View style={styles.pinGap} />
-        <AppIcon name="location-on" size={pinSize} color={AppColors.primary} />
       </View>
     </View>
   );
@@ -128,11 +113,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, overflow: "hidden" },
   iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
-  pinAnchor: { position: "absolute", width: 0, height: 0, alignItems: "center" },
-  pinColumn: { position: "absolute", bottom: 0, width: 240, alignItems: "center" },
-  pinChip: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pinChipText: { color: AppColors.white, fontFamily: "Poppins", fontWeight: "600", fontSize: 12 },
-  pinGap: { height: 4 },
   card: {
     position: "absolute",
     backgroundColor: AppColors.white,

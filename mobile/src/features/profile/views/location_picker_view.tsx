@@ -3,6 +3,7 @@ import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
+import { MapCentrePin } from "../../../app/widgets/map_centre_pin";
 import { ThemedAppBar } from "../../../app/widgets/themed_app_bar";
 import { ThemedElevatedButton } from "../../../app/widgets/themed_elevated_button";
 import { ThemedOutlinedButton } from "../../../app/widgets/themed_outlined_button";
@@ -16,9 +17,6 @@ import type { TextController } from "../../onboarding/controllers/text_controlle
 import { addressDetailsLine } from "../../onboarding/controllers/map_picker_widget_state";
 import { initialZoom, LocationPickerController } from "../controllers/location_picker_controller";
 
-const pinSize = 46;
-// The glyph's point sits this far above the bottom of its box.
-const pinTipInset = (pinSize * 2) / 24;
 const ink = "#111827";
 const grey = "#6B7280";
 const shownCityResults = 5;
@@ -85,7 +83,7 @@ export const LocationPickerView = observer(function LocationPickerView(): React.
           onCameraIdle={controller.onCameraIdle}
         />
         {body.height > 0 ? (
-          <_CentrePin x={body.width / 2} y={(body.height - padding.bottom) / 2} />
+          <MapCentrePin x={body.width / 2} y={(body.height - padding.bottom) / 2} label="Drag map to pin store" testID="location-picker-pin" />
         ) : null}
         <_CitySearch controller={controller} />
         <View style={[styles.card, { left: sizing.wp(4), right: sizing.wp(4), bottom: sizing.hp(3) }]} testID="location-picker-card">
@@ -111,21 +109,6 @@ function _IconAction({
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={6} style={styles.iconButton}>
       <AppIcon name={icon} size={24} color={AppColors.primary} />
     </Pressable>
-  );
-}
-
-/** The pin points at the camera target: the centre of the map's padded area. */
-function _CentrePin({ x, y }: { x: number; y: number }): React.JSX.Element {
-  return (
-    <View pointerEvents="none" style={[styles.pinAnchor, { left: x, top: y + pinTipInset }]} testID="location-picker-pin">
-      <View style={styles.pinColumn}>
-        <View style={styles.pinChip}>
-          <Text style={styles.pinChipText}>Drag map to pin store</Text>
-        </View>
-        <View style={styles.pinGap} />
-        <AppIcon name="location-on" size={pinSize} color={AppColors.primary} />
-      </View>
-    </View>
   );
 }
 
@@ -334,11 +317,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: "hidden" },
   actions: { flexDirection: "row" },
   iconButton: { width: 44, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 22 },
-  pinAnchor: { position: "absolute", width: 0, height: 0, alignItems: "center" },
-  pinColumn: { position: "absolute", bottom: 0, width: 240, alignItems: "center" },
-  pinChip: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pinChipText: { color: AppColors.white, fontFamily: fontFamily("Poppins", 600), fontSize: 12 },
-  pinGap: { height: 4 },
   search: { position: "absolute", top: 12, left: 12, right: 12 },
   searchField: {
     flexDirection: "row",
