@@ -1,6 +1,6 @@
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
-import { demoMobileNumber, DemoStoreServer } from "../support/demo_store.js";
-import { snap, uniqueMobileNumber } from "../support/fixtures.js";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { demoMobileNumber, demoStoreTest } from "../support/demo_store.js";
+import { expect, snap, test as storeTest } from "../support/fixtures.js";
 import { onboardThroughApi } from "../support/onboarding.js";
 import { TestServer } from "../support/server.js";
 import { signInInApp, signInThroughApi } from "../support/sign_in.js";
@@ -28,22 +28,7 @@ const openNotificationsTab = async (page: Page) => {
   await expect(page.getByTestId("notifications-list")).toBeVisible();
 };
 
-const demoTest = base.extend<object, { demo: DemoStoreServer }>({
-  demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const demo = await DemoStoreServer.start();
-      await use(demo);
-      await demo.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ demo }, use) => {
-    await use(demo.url);
-  },
-});
-
-demoTest("the demo store's notifications by day; a post's milestone opens the post and is read", async ({ page, demo, request }) => {
+demoStoreTest("the demo store's notifications by day; a post's milestone opens the post and is read", async ({ page, demo, request }) => {
   // The demo's history was written with the clock set back: its welcome is months old. A shopper's
   // view now tells the server to look at the post's milestones, which the history passed long ago.
   const tokens = await signInThroughApi(request, demo.server, demoMobileNumber);
@@ -82,7 +67,7 @@ demoTest("the demo store's notifications by day; a post's milestone opens the po
 });
 
 // The server looks at offers every second here, and at its notifications five times a second.
-const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
+const test = storeTest.extend<object, { server: TestServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -92,13 +77,6 @@ const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
     },
     { scope: "worker" },
   ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-  // eslint-disable-next-line no-empty-pattern
-  mobileNumber: async ({}, use, testInfo) => {
-    await use(uniqueMobileNumber(testInfo.workerIndex));
-  },
 });
 
 test("a hundred unread read 99+; reading one lowers the badge; a push while the tab is open joins the list", async ({
