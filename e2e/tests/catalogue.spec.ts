@@ -74,6 +74,13 @@ test("the catalogue shows the store, pages its posts, searches, sorts, switches 
   // The carousel moves on by itself after 4.5 s.
   await expect(view.getByTestId("carousel-indicator")).toHaveText("2 / 3", { timeout: 7000 });
 
+  // A tap opens the photo full screen, titled with its place; closing returns to the catalogue.
+  await view.getByLabel("Store image 2 of 3").click();
+  await expect(page.getByTestId("store-image-preview").getByText("2 of 3")).toBeVisible();
+  await snap(page, "catalogue-photo-preview");
+  await page.getByTestId("store-image-preview").getByLabel("Close").click();
+  await expect(page.getByTestId("store-image-preview")).toBeHidden();
+
   await view.getByText("Read more").click();
   await expect(view.getByText("Show less")).toBeVisible();
 
