@@ -1,6 +1,7 @@
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { fontFamily } from "../fonts";
 import { addMonths, monthNames } from "./calendar_days";
 import { CalendarMonth } from "./calendar_month";
 import { clampDay, type DateRange, type DateRangePickOptions } from "./date_picker";
@@ -79,12 +80,12 @@ export function CalendarRangeDialog({ initialRange, firstDate, lastDate, onClose
 const styles = StyleSheet.create({
   dialog: { width: 340, maxWidth: "100%", maxHeight: 620, backgroundColor: "#FFFFFF", borderRadius: 16, overflow: "hidden" },
   header: { backgroundColor: accentColor, paddingHorizontal: 20, paddingVertical: 16 },
-  caption: { color: "rgba(255, 255, 255, 0.75)", fontFamily: "Poppins", fontSize: 12 },
-  heading: { color: "#FFFFFF", fontFamily: "Montserrat", fontWeight: "700", fontSize: 20, marginTop: 4 },
+  caption: { color: "rgba(255, 255, 255, 0.75)", fontFamily: fontFamily("Poppins", 400), fontSize: 12 },
+  heading: { color: "#FFFFFF", fontFamily: fontFamily("Montserrat", 700), fontSize: 20, marginTop: 4 },
   months: { paddingHorizontal: 8, maxHeight: 440 },
-  monthName: { color: "#111827", fontFamily: "Poppins", fontWeight: "600", fontSize: 14, paddingHorizontal: 8, paddingTop: 12 },
+  monthName: { color: "#111827", fontFamily: fontFamily("Poppins", 600), fontSize: 14, paddingHorizontal: 8, paddingTop: 12 },
   actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { color: accentColor, fontFamily: "Poppins", fontWeight: "600", fontSize: 14 },
+  actionText: { color: accentColor, fontFamily: fontFamily("Poppins", 600), fontSize: 14 },
   disabled: { color: "#D1D5DB" },
 });

@@ -123,8 +123,9 @@ export class CatalogueOfferEditController {
       const detail = registered(CatalogueOfferDetailController);
       if (detail !== undefined && detail.offerId === this.offerId) detail.setOffer(saved);
       registeredCatalogue()?.onOfferUpdated(saved);
+      // Closes the editor even while a snackbar shows: the plain back step would only close that.
       try {
-        navigation.back(saved);
+        navigation.popRoute(saved);
       } catch {
         // the editor is already gone
       }

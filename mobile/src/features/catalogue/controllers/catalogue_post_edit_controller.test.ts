@@ -7,6 +7,7 @@ import { AppRoutes } from "../../../app/routes/app_routes";
 import { ApiClient } from "../../../app/network/api_client";
 import { container } from "../../../platform/container";
 import { navigation } from "../../../platform/navigation";
+import { overlays } from "../../../platform/overlays";
 import type { PickedFile } from "../../../platform/gallery";
 import { CreateRepository, type MediaFileUploader } from "../../create/data/create_repository";
 import { MediaUploadStatus } from "../../create/data/models/media_upload_item";
@@ -202,6 +203,13 @@ describe("after a save", () => {
     expect(catalogue.onPostUpdated).toHaveBeenCalledWith(saved);
     expect(navigation.routes).not.toContain(closed);
     expect(controller.isSaving).toBe(false);
+  });
+
+  it("closes even while a snackbar shows", async () => {
+    const controller = await openEditor(post());
+    overlays.showSnackbar({ title: "", message: "Post restored to catalogue." });
+    await expect(controller.submitUpdate()).resolves.toBe(true);
+    expect(navigation.currentRoute).toBe("/main-shell");
   });
 
   it("a refused save keeps the editor with the server's message", async () => {

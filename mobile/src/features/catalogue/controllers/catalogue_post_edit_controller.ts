@@ -179,8 +179,9 @@ export class CataloguePostEditController {
       const updated = await this.repository.updatePost(this.postId, request);
       registered(CataloguePostDetailController)?.onPostEdited(updated);
       registeredCatalogue()?.onPostUpdated(updated);
+      // Closes the editor even while a snackbar shows: the plain back step would only close that.
       try {
-        navigation.back(updated);
+        navigation.popRoute(updated);
       } catch {
         // the editor is already gone
       }
