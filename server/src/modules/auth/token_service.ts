@@ -52,7 +52,8 @@ type RotateOutcome = ({ kind: "rotated"; vendorId: string } & IssuedRefreshToken
  */
 export class TokenService {
   private readonly accessTokens: AccessTokens;
-  // A renewal's statements, compiled once.
+  // The statements of every request's bearer check and of a renewal, compiled once.
+  private readonly vendorQuery: CompiledOnce<[id: string], VendorRow>;
   private readonly ownerQuery: CompiledOnce<[tokenHash: string], Pick<RefreshTokenRow, "vendor_id">>;
   private readonly presentedQuery: CompiledOnce<[tokenHash: string], RefreshTokenRow>;
   private readonly supersedeQuery: CompiledOnce<[id: string, nextId: string, now: string], UpdateResult>;
@@ -61,6 +62,7 @@ export class TokenService {
   constructor(private readonly options: TokenServiceOptions) {
     this.accessTokens = new AccessTokens(options.signingKey, options.accessTokenTtl);
     const { db } = options;
+    this.vendorQuery = new CompiledOnce((id) => db.selectFrom("vendors").selectAll().where("id", "=", id));
     this.ownerQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").select("vendor_id").where("token_hash", "=", tokenHash));
     this.presentedQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash));
     this.supersedeQuery = new CompiledOnce((id, nextId, now) =>
@@ -151,7 +153,7 @@ export class TokenService {
   /** The vendor a valid access token was issued to, read once for the whole request; a 401 for anything else. */
   async verifyAccessToken(token: string): Promise<VendorRow> {
     const { vendorId, issuedAtMs } = this.accessTokens.verify(token, this.options.now());
-    const vendor = await this.options.db.selectFrom("vendors").selectAll().where("id", "=", vendorId).executeTakeFirst();
+    const vendor = (await this.vendorQuery.run(this.options.db, vendorId)).rows[0];
     // Only this server signs tokens: a valid one whose vendor is missing outlived its account.
     if (!vendor) throw new DeletedAccountError();
     // Milliseconds, so that a token issued in the same second after logout-all stays valid, and
