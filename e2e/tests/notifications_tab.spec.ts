@@ -166,3 +166,25 @@ test("a hundred unread read 99+; reading one lowers the badge; a push while the 
   await expect(badge).toHaveText("99+");
   await snap(page, "notifications-tab-push-arrived");
 });
+
+storeTest("deleting the only notification through its menu leaves the empty view", async ({ page, server, mobileNumber, request }) => {
+  const vendor = await onboardThroughApi(request, server, mobileNumber, "lifestyle");
+  const api = vendorApi(request, server, vendor.tokens.access.token);
+  await signInInApp(page, server, mobileNumber);
+  await expect(page).toHaveURL(/\/main-shell$/);
+  await openNotificationsTab(page);
+  await expect(page.getByText("1 unread notification", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Notification options" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await expect(page.getByText("Delete Notification")).toBeVisible();
+  await snap(page, "notifications-tab-delete-dialog");
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await expect(page.getByText("No notifications yet")).toBeVisible();
+  await expect(page.getByText("Delete Notification")).toBeHidden();
+  await expect(page.getByText("You’re all caught up")).toBeVisible();
+  await expect(page.getByTestId("notification-tab-badge")).toBeHidden();
+  await snap(page, "notifications-tab-empty");
+  const listed = await api.data<{ notifications: unknown[] }>("GET", "/vendor/notifications");
+  expect(listed.notifications).toEqual([]);
+});
