@@ -65,7 +65,11 @@ export const ProfileFormField = observer(function ProfileFormField({
         {labelEnd}
       </View>
       <View style={[styles.inputBox, input.multiline ? styles.inputBoxTall : null]}>
-        {icon ? <AppIcon name={icon} size={20} color={formGrey} /> : null}
+        {icon ? (
+          <View style={styles.icon}>
+            <AppIcon name={icon} size={20} color={formGrey} />
+          </View>
+        ) : null}
         {prefixText ? <Text style={styles.prefix}>{prefixText}</Text> : null}
         <TextInput
           {...input}
@@ -152,9 +156,20 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   inputBoxTall: { alignItems: "flex-start", paddingVertical: 10 },
-  prefix: { fontFamily: fontFamily("Poppins", 500), fontSize: 15, color: formInk },
-  // outlineWidth 0: the box's border marks the field, not the browser's focus ring.
-  input: { flex: 1, fontFamily: fontFamily("Poppins", 400), fontSize: 15, color: formInk, paddingVertical: 10, outlineWidth: 0 },
+  prefix: { flexShrink: 0, fontFamily: fontFamily("Poppins", 500), fontSize: 15, color: formInk },
+  icon: { flexShrink: 0 },
+  // The box's border marks the field, not the browser's focus ring; minWidth 0 lets a browser's
+  // input shrink below its default width, so two fields side by side never widen the page.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamily("Poppins", 400),
+    fontSize: 15,
+    color: formInk,
+    paddingVertical: 10,
+    outlineStyle: "solid",
+    outlineWidth: 0,
+  },
   inputTall: { minHeight: 96, textAlignVertical: "top", paddingVertical: 0 },
   inlineError: { flexDirection: "row", alignItems: "center", gap: 6 },
   inlineErrorText: { flex: 1, fontFamily: fontFamily("Poppins", 500), fontSize: 13, color: red },
