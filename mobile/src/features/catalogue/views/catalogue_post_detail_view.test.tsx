@@ -5,11 +5,8 @@ import { type AppHarness, aPage, setUpAppHarness } from "../../../../test/app_ha
 import { aPostDetailJson } from "../../../../test/catalogue_detail_factories";
 import { anEnvelope } from "../../../../test/factories";
 import { AppRoutes } from "../../../app/routes/app_routes";
-import { ApiClient } from "../../../app/network/api_client";
-import { container } from "../../../platform/container";
 import { navigation } from "../../../platform/navigation";
-import { CataloguePostDetailController } from "../controllers/catalogue_post_detail_controller";
-import { CatalogueRepository } from "../data/catalogue_repository";
+import { CataloguePostDetailBinding } from "../bindings/catalogue_post_detail_binding";
 import { CataloguePostDetailView } from "./catalogue_post_detail_view";
 
 jest.mock("../../../platform/sizing", () => {
@@ -20,7 +17,7 @@ jest.mock("../../../platform/sizing", () => {
 let harness: AppHarness;
 
 beforeEach(() => {
-  harness = setUpAppHarness({ pages: [aPage("/main-shell"), aPage(AppRoutes.cataloguePostDetailPattern)] });
+  harness = setUpAppHarness({ pages: [aPage("/main-shell"), aPage(AppRoutes.cataloguePostDetailPattern, new CataloguePostDetailBinding())] });
 });
 
 afterEach(() => harness.tearDown());
@@ -30,9 +27,6 @@ async function shown(post: Record<string, unknown> | { status: number; data: unk
   harness.http.on("GET", "/vendor/catalogue/posts/p1", reply as never);
   void navigation.offAllNamed("/main-shell");
   void navigation.toNamed("/catalogue/post/p1");
-  const controller = new CataloguePostDetailController(new CatalogueRepository(container.find(ApiClient)));
-  container.put(CataloguePostDetailController, controller);
-  controller.onInit();
   render(<CataloguePostDetailView />);
   await act(async () => {
     for (let turn = 0; turn < 6; turn += 1) await new Promise<void>((resolve) => setImmediate(resolve));
