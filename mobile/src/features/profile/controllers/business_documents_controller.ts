@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 
 import { TextController } from "../../onboarding/controllers/text_controller";
 import { type ClearableProfileText, UpdateVendorProfileRequest } from "../data/models/update_vendor_profile_request";
@@ -7,6 +7,7 @@ import {
   failureText,
   leaveWithSaved,
   onTextsChanged,
+  runSave,
   shownProfile,
   showSavedSnackbar,
   writeBackProfile,
@@ -95,8 +96,6 @@ export class BusinessDocumentsController {
   async save(): Promise<void> {
     if (!this.isFormValid || this.isSaving) return;
     const { gst, pan, fssai } = this._typed;
-    this.isSaving = true;
-    this.errorMessage = "";
     const handle = new AbortController();
     this._cancelHandle = handle;
     // A stored identifier emptied in its field is removed on the server, not silently kept.
@@ -110,19 +109,11 @@ export class BusinessDocumentsController {
       ...(this.isFoodCategory ? { fssaiLicense: fssai } : {}),
       cleared,
     });
-    try {
+    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
       const saved = await this._repository.updateProfile(request, handle.signal);
       writeBackProfile(saved);
       leaveWithSaved();
       showSavedSnackbar("Documents Updated", "Business compliance identifiers saved successfully.");
-    } catch (error) {
-      runInAction(() => {
-        this.errorMessage = failureText(error, saveFailedText);
-      });
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 }

@@ -15,6 +15,7 @@ import {
   failureText,
   leaveWithSaved,
   onTextsChanged,
+  runSave,
   shownProfile,
   showSavedSnackbar,
   writeBackProfile,
@@ -235,43 +236,32 @@ export class EditBusinessProfileController {
 
   async save(): Promise<void> {
     if (!this.isFormValid || this.isSaving) return;
-    this.isSaving = true;
-    this.errorMessage = "";
     const handle = new AbortController();
     this._cancelHandle = handle;
-    let saved: VendorProfileDetailsModel | null = null;
-    let updatingAddress = false;
-    try {
-      saved = await this._repository.updateProfile(this._profileRequest(), handle.signal);
+    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
+      let saved = await this._repository.updateProfile(this._profileRequest(), handle.signal);
       if (this._addressChanged) {
         const location = this._locationRequest();
         if (location === null) {
           this._keepOnForm(saved, pinFirstText);
           return;
         }
-        updatingAddress = true;
-        saved = await this._repository.updateLocation(location, handle.signal);
+        try {
+          saved = await this._repository.updateLocation(location, handle.signal);
+        } catch {
+          this._keepOnForm(saved, addressNotSavedText);
+          return;
+        }
       }
       writeBackProfile(saved);
       if (canLeaveScreen()) leaveWithSaved();
       showSavedSnackbar("Business Profile Updated", "Your business details and address have been saved successfully.");
-    } catch (error) {
-      if (updatingAddress && saved) this._keepOnForm(saved, addressNotSavedText);
-      else this._showFailure(failureText(error, saveFailedText));
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 
   /** The profile part was saved: the tab shows it, and the form stays for the address. */
   private _keepOnForm(saved: VendorProfileDetailsModel, message: string): void {
     writeBackProfile(saved);
-    this._showFailure(message);
-  }
-
-  private _showFailure(message: string): void {
     runInAction(() => {
       this.errorMessage = message;
     });

@@ -24,6 +24,33 @@ export function writeBackProfile(profile: VendorProfileDetailsModel): void {
   });
 }
 
+export interface SavingEditor {
+  isSaving: boolean;
+  errorMessage: string;
+}
+
+/**
+ * Runs one save of an editor: `isSaving` while it runs, the last failure's message cleared at
+ * its start, and a failure's text (as `describe` words it) on the form.
+ */
+export async function runSave(editor: SavingEditor, describe: (error: unknown) => string, save: () => Promise<void>): Promise<void> {
+  runInAction(() => {
+    editor.isSaving = true;
+    editor.errorMessage = "";
+  });
+  try {
+    await save();
+  } catch (error) {
+    runInAction(() => {
+      editor.errorMessage = describe(error);
+    });
+  } finally {
+    runInAction(() => {
+      editor.isSaving = false;
+    });
+  }
+}
+
 /** The failure's own text when it is an `ApiException`, else the editor's fixed text. */
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;

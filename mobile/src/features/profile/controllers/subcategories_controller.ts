@@ -4,7 +4,14 @@ import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { UpdateVendorProfileRequest } from "../data/models/update_vendor_profile_request";
 import type { VendorSubcategoryModel } from "../data/models/vendor_subcategory_model";
 import type { ProfileRepository } from "../data/profile_repository";
-import { failureText, leaveWithSaved, shownProfile, showSavedSnackbar, writeBackProfile } from "./profile_editor_support";
+import {
+  failureText,
+  leaveWithSaved,
+  runSave,
+  shownProfile,
+  showSavedSnackbar,
+  writeBackProfile,
+} from "./profile_editor_support";
 
 export const requiredSubcategories = 5;
 const limitSnackbarMs = 2000;
@@ -119,24 +126,14 @@ export class SubcategoriesController {
 
   async save(): Promise<void> {
     if (!this.canSave || this.isSaving) return;
-    this.isSaving = true;
-    this.errorMessage = "";
     const handle = new AbortController();
     this._cancelHandle = handle;
-    try {
+    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
       const request = new UpdateVendorProfileRequest({ subCategories: [...this.selectedSlugs] });
       const saved = await this._repository.updateProfile(request, handle.signal);
       writeBackProfile(saved);
       leaveWithSaved();
       showSavedSnackbar("Subcategories Updated", "Store subcategories saved successfully.");
-    } catch (error) {
-      runInAction(() => {
-        this.errorMessage = failureText(error, saveFailedText);
-      });
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 
 import { ApiException } from "../../../app/network/api_exception";
 import { TextController } from "../../onboarding/controllers/text_controller";
@@ -7,6 +7,7 @@ import {
   canLeaveScreen,
   leaveWithSaved,
   onTextsChanged,
+  runSave,
   shownProfile,
   showSavedSnackbar,
   writeBackProfile,
@@ -16,6 +17,11 @@ export const _usernameRegex = /^[a-z0-9_.]{3,30}$/;
 
 const usernameTakenText = "Username is already taken. Please choose another.";
 const saveFailedText = "Failed to update username. Please try again.";
+
+function usernameFailureText(error: unknown): string {
+  if (!(error instanceof ApiException)) return saveFailedText;
+  return error.statusCode === 409 ? usernameTakenText : error.message;
+}
 
 /** The store's public handle; a name is always handled trimmed and in lower case. */
 export class UsernameController {
@@ -75,25 +81,14 @@ export class UsernameController {
   async save(): Promise<void> {
     if (!this.isValid || this.isSaving) return;
     const name = this._name;
-    this.isSaving = true;
-    this.errorMessage = "";
     const handle = new AbortController();
     this._cancelHandle = handle;
-    try {
+    await runSave(this, usernameFailureText, async () => {
       await this._repository.updateUsername(name, handle.signal);
       const profile = shownProfile();
       if (profile) writeBackProfile(profile.copyWith({ username: name }));
       if (canLeaveScreen()) leaveWithSaved();
       showSavedSnackbar("Username Updated", `Your store username is now @${name}.`);
-    } catch (error) {
-      runInAction(() => {
-        if (error instanceof ApiException) this.errorMessage = error.statusCode === 409 ? usernameTakenText : error.message;
-        else this.errorMessage = saveFailedText;
-      });
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 }
