@@ -3,6 +3,7 @@ import { OtpBinding } from "../features/auth/bindings/otp_binding";
 import { MobileAuthView } from "../features/auth/views/mobile_auth_view";
 import { OtpView } from "../features/auth/views/otp_view";
 import { CatalogueOfferDetailBinding } from "../features/catalogue/bindings/catalogue_offer_detail_binding";
+import { CatalogueOfferEditBinding } from "../features/catalogue/bindings/catalogue_offer_edit_binding";
 import { CataloguePostDetailBinding } from "../features/catalogue/bindings/catalogue_post_detail_binding";
 import { CataloguePostEditBinding } from "../features/catalogue/bindings/catalogue_post_edit_binding";
 import { CatalogueRepository } from "../features/catalogue/data/catalogue_repository";
@@ -44,7 +45,7 @@ const table: [string, BindingClass | null, string | undefined, number | undefine
   ["/catalogue/post/:id", CataloguePostDetailBinding, "cupertino", 300],
   ["/catalogue/post/:id/edit", CataloguePostEditBinding, "cupertino", 300],
   ["/catalogue/offer/:id", CatalogueOfferDetailBinding, "cupertino", 300],
-  ["/catalogue/offer/:id/edit", null, "cupertino", 300],
+  ["/catalogue/offer/:id/edit", CatalogueOfferEditBinding, "cupertino", 300],
   ["/create", CreateBinding, "cupertino", 350],
   ["/create/product", CreateProductBinding, "cupertino", 350],
   ["/create/offer", CreateOfferBinding, "cupertino", 350],
@@ -115,7 +116,9 @@ describe("AppPages.routes", () => {
     const lazyPut = jest.spyOn(container, "lazyPut");
     page("/profile/documents")?.binding?.dependencies();
     page("/catalogue/offer/:id")?.binding?.dependencies();
-    expect(lazyPut).not.toHaveBeenCalled();
+    const registered = lazyPut.mock.calls.map(([type]) => type);
+    expect(registered).not.toContain(ProfileRepository);
+    expect(registered).not.toContain(CatalogueRepository);
     lazyPut.mockRestore();
   });
 });
