@@ -24,15 +24,21 @@ if (nodeMajor < 24) {
 const isRoot = process.getuid?.() === 0;
 const onPath = (name) => spawnSync("sh", ["-c", `command -v ${name}`]).status === 0;
 const hasChromium = () => Boolean(process.env.CHROMIUM_PATH) || onPath("chromium") || onPath("chromium-browser");
-if (!hasChromium()) {
-  if (!isRoot || !onPath("apt-get")) {
-    stop("Chromium is missing for the browser walks. Install Debian's package (or set CHROMIUM_PATH):\n  sudo apt-get install -y chromium");
-  }
-  console.log("Installing Chromium (Debian's package) for the browser walks...");
+// The app writes emoji (the category cards, the country flag): without a colour emoji font the screenshots show empty boxes.
+const hasEmojiFont = () => spawnSync("sh", ["-c", "fc-list 2>/dev/null | grep -qi 'color emoji'"]).status === 0;
+const canInstall = isRoot && onPath("apt-get");
+if (!hasChromium() && !canInstall) {
+  stop("Chromium is missing for the browser walks. Install Debian's package (or set CHROMIUM_PATH):\n  sudo apt-get install -y chromium fonts-noto-color-emoji");
+}
+const missingPackages = [...(hasChromium() ? [] : ["chromium"]), ...(hasEmojiFont() ? [] : ["fonts-noto-color-emoji"])];
+if (missingPackages.length > 0 && canInstall) {
+  console.log(`Installing ${missingPackages.join(" and ")} (Debian's packages) for the browser walks...`);
   const apt = (args) => spawnSync("apt-get", args, { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
-  if (apt(["update", "-qq"]).status !== 0 || apt(["install", "-y", "-qq", "chromium"]).status !== 0 || !hasChromium()) {
-    stop("Installing Chromium failed; install it by hand:\n  apt-get install -y chromium");
+  if (apt(["update", "-qq"]).status !== 0 || apt(["install", "-y", "-qq", ...missingPackages]).status !== 0 || !hasChromium()) {
+    stop(`Installing ${missingPackages.join(" and ")} failed; install by hand:\n  apt-get install -y ${missingPackages.join(" ")}`);
   }
+} else if (!hasEmojiFont()) {
+  console.log("No colour emoji font: the walks' screenshots show boxes for emoji (sudo apt-get install -y fonts-noto-color-emoji).");
 }
 
 // The server's suite runs a second time on PostgreSQL: the one QV_TEST_DATABASE_URL names,

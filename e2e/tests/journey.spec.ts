@@ -41,9 +41,9 @@ class Album {
     mkdirSync(journeyDir, { recursive: true });
   }
 
-  async snap(page: Page, caption: string): Promise<void> {
-    // Route transitions take 600 ms at most.
-    await page.waitForTimeout(800);
+  // Route transitions take 600 ms at most.
+  async snap(page: Page, caption: string, settleMs = 800): Promise<void> {
+    await page.waitForTimeout(settleMs);
     const file = `${String(this.shots.length + 1).padStart(2, "0")}-${caption.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "")}.png`;
     await page.screenshot({ path: `${journeyDir}${file}` });
     this.shots.push({ file, caption: `${caption} (${new URL(page.url()).pathname})` });
@@ -136,6 +136,9 @@ test("a new fashion vendor's whole journey, from the first sign-in to the accoun
 
   await test.step("sign in with the code from the outbox, past the legal pages", async () => {
     await page.goto("/");
+    await expect(page.getByTestId("splash-logo")).toBeVisible();
+    // The splash shows for a second and a half.
+    await album.snap(page, "Splash", 200);
     await expect(page).toHaveURL(/\/mobile-auth$/, { timeout: 20_000 });
     await expect(page.getByText("Send OTP", { exact: true })).toBeVisible();
     await album.snap(page, "Mobile number");
