@@ -8,6 +8,7 @@ import { AppRoutes } from "./app/routes/app_routes";
 import { StorageService } from "./app/services/storage_service";
 import { container } from "./platform/container";
 import { useBundledFonts } from "./platform/fonts";
+import { hideLaunchScreen } from "./platform/launch_screen";
 import { NavigationRoot } from "./platform/navigation";
 import { initializePushPlatformIfNeeded } from "./platform/push";
 import { SizingProvider } from "./platform/sizing";
@@ -37,6 +38,7 @@ export function QuorvaneApp(): React.JSX.Element {
           defaultTransition="cupertino"
           defaultDurationMs={400}
           title={appTitle}
+          onReady={hideLaunchScreen}
         />
       ) : (
         <View testID="fonts-loading" style={styles.blank} />

@@ -176,6 +176,16 @@ describe("NavigationRoot and the navigation stack", () => {
     expect(container.currentRoute).toBe(navigation.routes[0]?.key);
   });
 
+  it("calls onReady once, after the initial screen has rendered, and never again as routes change", async () => {
+    render(<NavigationRoot pages={pages} initialRoute="/home" onReady={() => log.push("ready")} />);
+    await settleAnimations();
+    await go(() => navigation.toNamed("/login"));
+    await go(() => navigation.offAllNamed("/home"));
+
+    expect(log.filter((entry) => entry === "ready")).toHaveLength(1);
+    expect(log.indexOf("render home")).toBeLessThan(log.indexOf("ready"));
+  });
+
   it("runs the binding with the new route current before the screen renders", async () => {
     await renderRoot();
     await go(() => navigation.toNamed("/catalogue/post/p1"));

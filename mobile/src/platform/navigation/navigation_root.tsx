@@ -28,6 +28,8 @@ export interface NavigationRootProps {
   defaultDurationMs?: number;
   /** The browser tab's title on the web; without it the page's own title is kept. */
   title?: string;
+  /** Called once the first route stack is drawn. */
+  onReady?: () => void;
 }
 
 interface NavigatorState {
@@ -103,6 +105,7 @@ export function NavigationRoot({
   defaultTransition = "cupertino",
   defaultDurationMs = 400,
   title,
+  onReady: onStackReady,
 }: NavigationRootProps): React.JSX.Element {
   const navigatorRef = useMemo(() => createNavigationContainerRef(), []);
   const [initialState, setInitialState] = useState<NavigatorState | null>(null);
@@ -160,6 +163,7 @@ export function NavigationRoot({
   const onReady = (): void => {
     const routes = navigation.routes;
     if (routes.length > 0) navigatorRef.dispatch(CommonActions.reset(navigatorState(routes)));
+    onStackReady?.();
   };
 
   return (
