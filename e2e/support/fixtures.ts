@@ -1,4 +1,4 @@
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type WorkerFixture } from "@playwright/test";
 import { TestServer } from "./server.js";
 
 export const artifactsDir = new URL("../artifacts/", import.meta.url).pathname;
@@ -12,16 +12,24 @@ export function uniqueMobileNumber(workerIndex: number): string {
   return `9${tail.slice(-9)}`;
 }
 
-export const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
-  server: [
+/** A server of the worker's own, started with these settings and stopped when the worker ends. */
+export function workerServer(env: Record<string, string> = {}): [WorkerFixture<TestServer, object>, { scope: "worker" }] {
+  return [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await TestServer.start();
+      const server = await TestServer.start(env);
       await use(server);
       await server.stop();
     },
     { scope: "worker" },
-  ],
+  ];
+}
+
+/** The server looks at offers every second, and at its notifications five times a second. */
+export const fastServerChecks = { QV_OFFER_CHECK_INTERVAL: "1", QV_PUSH_POLL_MS: "200" };
+
+export const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
+  server: workerServer(),
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

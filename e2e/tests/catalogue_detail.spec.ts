@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, snap } from "../support/fixtures.js";
+import { pickDay } from "../support/calendar.js";
 import { fixtureBytes, fixturePath, onboardThroughApi } from "../support/onboarding.js";
 import type { TestServer } from "../support/server.js";
 import { signInInApp } from "../support/sign_in.js";
@@ -189,20 +190,6 @@ test("a video post: poster, play, controls, and swiping the pager away pauses it
 
 const dayMs = 86_400_000;
 
-/** "2027-01-05", the key of a local day in the calendar's test ids. */
-function dayKey(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** Picks a day in the calendar opened by a date tile, stepping back month by month from the one it shows. */
-async function pickDay(page: Page, tile: string, day: Date, shownMonth: Date): Promise<void> {
-  await page.getByTestId(tile).click();
-  const steps = (shownMonth.getFullYear() - day.getFullYear()) * 12 + shownMonth.getMonth() - day.getMonth();
-  for (let step = 0; step < steps; step += 1) await page.getByRole("button", { name: "Previous month" }).click();
-  await page.getByTestId(`calendar-day-${dayKey(day)}`).click();
-  await page.getByTestId("calendar-ok").click();
-}
 
 test("an offer: paused and resumed, edited into the past, renewed, refused at 150 percent, saved, deleted", async ({
   page,

@@ -1,33 +1,16 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
-import { artifactsDir, uniqueMobileNumber } from "../support/fixtures.js";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { pickDay } from "../support/calendar.js";
+import { artifactsDir, fastServerChecks, test as base, workerServer } from "../support/fixtures.js";
 import { fixturePath, storePhotoFixtures } from "../support/onboarding.js";
-import { TestServer } from "../support/server.js";
+import type { TestServer } from "../support/server.js";
 import { signInInApp, signInThroughApi } from "../support/sign_in.js";
 
 const journeyDir = `${artifactsDir}journey/`;
 const dayMs = 86_400_000;
 const storeName = "Meera Boutique";
 
-// The server looks at offers every second here, and at its notifications five times a second.
-const test = base.extend<{ mobileNumber: string }, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await TestServer.start({ QV_OFFER_CHECK_INTERVAL: "1", QV_PUSH_POLL_MS: "200" });
-      await use(server);
-      await server.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-  // eslint-disable-next-line no-empty-pattern
-  mobileNumber: async ({}, use, testInfo) => {
-    await use(uniqueMobileNumber(testInfo.workerIndex));
-  },
-});
+const test = base.extend<object, { server: TestServer }>({ server: workerServer(fastServerChecks) });
 
 // Where the browser says the device is: central Jaipur.
 test.use({ actionTimeout: 15_000, geolocation: { latitude: 26.9124, longitude: 75.7873 }, permissions: ["geolocation", "clipboard-read", "clipboard-write"] });
@@ -68,20 +51,6 @@ ${figures}
 const catalogue = (page: Page) => page.getByTestId("main-shell-page-1");
 const profileTab = (page: Page) => page.getByTestId("main-shell-page-3");
 
-/** "2027-01-05", the key of a local day in the calendar's test ids. */
-function dayKey(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** Picks a day in the calendar opened by a date tile, stepping back month by month from the one it shows. */
-async function pickDay(page: Page, tile: string, day: Date, shownMonth: Date): Promise<void> {
-  await page.getByTestId(tile).click();
-  const steps = (shownMonth.getFullYear() - day.getFullYear()) * 12 + shownMonth.getMonth() - day.getMonth();
-  for (let step = 0; step < steps; step += 1) await page.getByRole("button", { name: "Previous month" }).click();
-  await page.getByTestId(`calendar-day-${dayKey(day)}`).click();
-  await page.getByTestId("calendar-ok").click();
-}
 
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId("detail-menu").click();
@@ -349,6 +318,8 @@ test("a new fashion vendor's whole journey, from the first sign-in to the accoun
 
     await chooseFromMenu(page, "Edit Offer");
     await expect(page).toHaveURL(/\/catalogue\/offer\/[^/]+\/edit$/);
+    // A tap while the editor still slides in would land beside its tile.
+    await page.waitForTimeout(700);
     const start = new Date(now.getTime() - 40 * dayMs);
     const end = new Date(now.getTime() - 10 * dayMs);
     await pickDay(page, "offer-edit-start", start, now);

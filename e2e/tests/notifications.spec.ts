@@ -1,22 +1,11 @@
-import { test as base, expect, snap } from "../support/fixtures.js";
+import { expect, fastServerChecks, snap, test as base, workerServer } from "../support/fixtures.js";
 import { onboardThroughApi } from "../support/onboarding.js";
-import { TestServer } from "../support/server.js";
+import type { TestServer } from "../support/server.js";
 import { signInInApp } from "../support/sign_in.js";
 
 const hour = 3_600_000;
 
-// The server looks at offers every second here, and at its notifications five times a second.
-const test = base.extend<object, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await TestServer.start({ QV_OFFER_CHECK_INTERVAL: "1", QV_PUSH_POLL_MS: "200" });
-      await use(server);
-      await server.stop();
-    },
-    { scope: "worker" },
-  ],
-});
+const test = base.extend<object, { server: TestServer }>({ server: workerServer(fastServerChecks) });
 
 test("an offer about to end reaches the signed-in web app as a push: its snackbar opens the offer", async ({ page, server, mobileNumber, request }) => {
   const vendor = await onboardThroughApi(request, server, mobileNumber, "food");

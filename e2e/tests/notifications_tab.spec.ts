@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { demoMobileNumber, demoStoreTest } from "../support/demo_store.js";
-import { expect, snap, test as storeTest } from "../support/fixtures.js";
+import { expect, fastServerChecks, snap, test as storeTest, workerServer } from "../support/fixtures.js";
 import { onboardThroughApi } from "../support/onboarding.js";
-import { TestServer } from "../support/server.js";
+import type { TestServer } from "../support/server.js";
 import { signInInApp, signInThroughApi } from "../support/sign_in.js";
 
 const hour = 3_600_000;
@@ -66,18 +66,7 @@ demoStoreTest("the demo store's notifications by day; a post's milestone opens t
   expect(await api.unreadCount()).toBe(unread - 1);
 });
 
-// The server looks at offers every second here, and at its notifications five times a second.
-const test = storeTest.extend<object, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await TestServer.start({ QV_OFFER_CHECK_INTERVAL: "1", QV_PUSH_POLL_MS: "200" });
-      await use(server);
-      await server.stop();
-    },
-    { scope: "worker" },
-  ],
-});
+const test = storeTest.extend<object, { server: TestServer }>({ server: workerServer(fastServerChecks) });
 
 test("a hundred unread read 99+; reading one lowers the badge; a push while the tab is open joins the list", async ({
   page,
