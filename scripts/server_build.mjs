@@ -12,6 +12,8 @@ const server = join(root, "server");
 const dist = join(server, "dist");
 const stamp = join(dist, ".built");
 const STAGING_PREFIX = ".staging-";
+// Chunks sit beside main.js: the settings find the repository from their own file's place.
+const CHUNK_PREFIX = "chunk-";
 const ABANDONED_AFTER_MS = 60 * 60_000;
 const sources = [join(server, "src"), join(server, "package.json"), join(server, "tsconfig.json"), join(server, "tsconfig.build.json"), join(root, "tsconfig.base.json")];
 
@@ -33,11 +35,14 @@ export function newestMtime(path, keep = () => true) {
 const isBuildSource = (name) => !name.endsWith(".test.ts");
 
 /**
- * tsc compiles the sources; esbuild then joins them and the packages they use into one file, since
- * loading some seven hundred modules one by one took the larger part of the start-up. better-sqlite3
- * is native and pg loads only for PostgreSQL, so both stay packages. The file is written beside its
- * place and moved there in one step: a server starting meanwhile, or a second build racing this one
- * (parallel test runs), never reads half of it.
+ * tsc compiles the sources; esbuild then joins them and the packages they use into a few files,
+ * since loading some seven hundred modules one by one took the larger part of the start-up.
+ * better-sqlite3 is native and pg loads only for PostgreSQL, so both stay packages. Each dynamic
+ * import becomes a file of its own (a chunk beside main.js, named by a hash of its content), so
+ * what the settings do not ask for is never read, and main.js turns on Node's compile cache
+ * before it imports the rest. The files are written beside their place and moved there, main.js
+ * last: a server starting meanwhile, or a second build racing this one (parallel test runs),
+ * never reads half of it.
  */
 export function buildServerWhenStale() {
   const builtAt = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
@@ -50,11 +55,13 @@ export function buildServerWhenStale() {
     const tsc = createRequire(import.meta.url).resolve("typescript/bin/tsc");
     const compiled = spawnSync(process.execPath, [tsc, "-p", join(server, "tsconfig.build.json"), "--outDir", staging], { stdio: "inherit" });
     if (compiled.status !== 0) throw new Error("the server build failed");
-    const bundle = join(staging, "bundle.js");
+    const bundled = join(staging, "bundle");
     buildSync({
       entryPoints: [join(staging, "main.js")],
-      outfile: bundle,
+      outdir: bundled,
       bundle: true,
+      splitting: true,
+      chunkNames: `${CHUNK_PREFIX}[name]-[hash]`,
       platform: "node",
       format: "esm",
       target: "node24",
@@ -64,14 +71,18 @@ export function buildServerWhenStale() {
       banner: { js: 'import { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);' },
       logLevel: "error",
     });
-    renameSync(bundle, serverEntry);
+    const chunks = readdirSync(bundled).filter((name) => name.startsWith(CHUNK_PREFIX));
+    for (const chunk of chunks) renameSync(join(bundled, chunk), join(dist, chunk));
+    renameSync(join(bundled, "main.js"), serverEntry);
     // Stamped with the start, so that a source saved during the build makes the next run build again.
     writeFileSync(stamp, "");
     utimesSync(stamp, startedAt / 1000, startedAt / 1000);
-    // A build takes seconds: a staging folder an hour old was left by one that was killed.
+    // A build takes seconds: a staging folder an hour old was left by one that was killed, and a
+    // chunk of an earlier build untouched for an hour no server still starting can be reading.
     for (const entry of readdirSync(dist)) {
-      const folder = join(dist, entry);
-      if (entry.startsWith(STAGING_PREFIX) && statSync(folder).mtimeMs < startedAt - ABANDONED_AFTER_MS) rmSync(folder, { recursive: true, force: true });
+      const path = join(dist, entry);
+      const old = statSync(path).mtimeMs < startedAt - ABANDONED_AFTER_MS;
+      if (old && (entry.startsWith(STAGING_PREFIX) || (entry.startsWith(CHUNK_PREFIX) && !chunks.includes(entry)))) rmSync(path, { recursive: true, force: true });
     }
   } finally {
     rmSync(staging, { recursive: true, force: true });
