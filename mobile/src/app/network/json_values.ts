@@ -44,3 +44,13 @@ export function parseDecimalInteger(text: string): number | undefined {
 export function isJsonInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
+
+/** A text body decoded as JSON; a text that is not JSON is returned as it is, any other body unchanged. */
+export function decodedBody(body: unknown): unknown {
+  if (typeof body !== "string") return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}

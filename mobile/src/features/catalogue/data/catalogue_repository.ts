@@ -2,7 +2,7 @@ import { ArgumentError } from "../../../app/config/argument_error";
 import type { ApiClient, QueryParameters } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
 import type { StorageService } from "../../../app/services/storage_service";
-import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../app/network/json_values";
+import { decodedBody, type JsonObject, isJsonObject, isPresent, textOf } from "../../../app/network/json_values";
 import { blankIdArgumentName, CatalogueEndpoints } from "./catalogue_endpoints";
 import { CatalogueOfferDetailModel } from "./models/catalogue_offer_detail_model";
 import { CatalogueOffersResponseData } from "./models/catalogue_offer_summary";
@@ -31,15 +31,6 @@ interface OperationTexts {
 /** A failure the repository makes itself: never retryable, no code, delay, kind or body. */
 function ownFailure(message: string, statusCode: number): ApiException {
   return new ApiException(message, { statusCode, isRetryable: false });
-}
-
-function decodedBody(body: unknown): unknown {
-  if (typeof body !== "string") return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
 }
 
 function envelopeOf(body: unknown): JsonObject {

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 
 import type { ApiClient, UploadProgressCallback } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
-import { isJsonObject, isPresent, type JsonObject, textOf } from "../../../app/network/json_values";
+import { decodedBody, isJsonObject, isPresent, type JsonObject, textOf } from "../../../app/network/json_values";
 import { ProfileImageUploadDescriptor, S3Uploader, type UploadableFile } from "../../../app/network/s3_uploader";
 import { StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
@@ -31,16 +31,6 @@ const categoryCacheMs = 3600 * 1000;
 const citySearchLimit = 20;
 
 const usernameTakenText = "Username is already taken. Please choose another.";
-
-/** A text body decoded as JSON; a text that is not JSON is returned as it is. */
-function decodedBody(body: unknown): unknown {
-  if (typeof body !== "string") return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
-}
 
 function failureOf(json: JsonObject, fallbackMessage: string): ApiException {
   const message = isPresent(json, "message") ? textOf(json.message) : fallbackMessage;
