@@ -3,15 +3,7 @@ import { makeAutoObservable } from "mobx";
 import { TextController } from "../../onboarding/controllers/text_controller";
 import { type ClearableProfileText, UpdateVendorProfileRequest } from "../data/models/update_vendor_profile_request";
 import type { ProfileRepository } from "../data/profile_repository";
-import {
-  failureText,
-  leaveWithSaved,
-  onTextsChanged,
-  runSave,
-  shownProfile,
-  showSavedSnackbar,
-  writeBackProfile,
-} from "./profile_editor_support";
+import { finishSave, onTextsChanged, runSave, shownProfile } from "./profile_editor_support";
 
 export const _gstRegex = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
 export const _panRegex = /^[A-Z]{5}[0-9]{4}[A-Z]{1}$/;
@@ -109,11 +101,9 @@ export class BusinessDocumentsController {
       ...(this.isFoodCategory ? { fssaiLicense: fssai } : {}),
       cleared,
     });
-    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
+    await runSave(this, saveFailedText, async () => {
       const saved = await this._repository.updateProfile(request, handle.signal);
-      writeBackProfile(saved);
-      leaveWithSaved();
-      showSavedSnackbar("Documents Updated", "Business compliance identifiers saved successfully.");
+      finishSave(saved, "Documents Updated", "Business compliance identifiers saved successfully.");
     });
   }
 }

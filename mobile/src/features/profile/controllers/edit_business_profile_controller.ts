@@ -10,16 +10,7 @@ import {
 } from "../data/models/update_vendor_profile_request";
 import type { StoreLocationDetailsModel, VendorProfileDetailsModel } from "../data/models/vendor_profile_details_model";
 import type { ProfileRepository } from "../data/profile_repository";
-import {
-  canLeaveScreen,
-  failureText,
-  leaveWithSaved,
-  onTextsChanged,
-  runSave,
-  shownProfile,
-  showSavedSnackbar,
-  writeBackProfile,
-} from "./profile_editor_support";
+import { finishSave, onTextsChanged, runSave, shownProfile, writeBackProfile } from "./profile_editor_support";
 
 export const maxDescriptionLength = 500;
 const minNameLength = 2;
@@ -238,7 +229,7 @@ export class EditBusinessProfileController {
     if (!this.isFormValid || this.isSaving) return;
     const handle = new AbortController();
     this._cancelHandle = handle;
-    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
+    await runSave(this, saveFailedText, async () => {
       let saved = await this._repository.updateProfile(this._profileRequest(), handle.signal);
       if (this._addressChanged) {
         const location = this._locationRequest();
@@ -253,9 +244,7 @@ export class EditBusinessProfileController {
           return;
         }
       }
-      writeBackProfile(saved);
-      if (canLeaveScreen()) leaveWithSaved();
-      showSavedSnackbar("Business Profile Updated", "Your business details and address have been saved successfully.");
+      finishSave(saved, "Business Profile Updated", "Your business details and address have been saved successfully.");
     });
   }
 

@@ -8,7 +8,7 @@ import { navigation } from "../../../platform/navigation";
 import type { VendorProfileDetailsModel } from "../data/models/vendor_profile_details_model";
 import { ProfileController } from "./profile_controller";
 
-export const savedSnackbarMs = 3000;
+const savedSnackbarMs = 3000;
 
 /** The profile the tab shows; null when the tab's controller is not registered or shows none. */
 export function shownProfile(): VendorProfileDetailsModel | null {
@@ -31,9 +31,14 @@ export interface SavingEditor {
 
 /**
  * Runs one save of an editor: `isSaving` while it runs, the last failure's message cleared at
- * its start, and a failure's text (as `describe` words it) on the form.
+ * its start, and a failure's text on the form as `describe` words it; a fixed text stands in for
+ * failures that are not an `ApiException`.
  */
-export async function runSave(editor: SavingEditor, describe: (error: unknown) => string, save: () => Promise<void>): Promise<void> {
+export async function runSave(
+  editor: SavingEditor,
+  describe: string | ((error: unknown) => string),
+  save: () => Promise<void>,
+): Promise<void> {
   runInAction(() => {
     editor.isSaving = true;
     editor.errorMessage = "";
@@ -42,7 +47,7 @@ export async function runSave(editor: SavingEditor, describe: (error: unknown) =
     await save();
   } catch (error) {
     runInAction(() => {
-      editor.errorMessage = describe(error);
+      editor.errorMessage = typeof describe === "string" ? failureText(error, describe) : describe(error);
     });
   } finally {
     runInAction(() => {
@@ -52,20 +57,17 @@ export async function runSave(editor: SavingEditor, describe: (error: unknown) =
 }
 
 /** The failure's own text when it is an `ApiException`, else the editor's fixed text. */
-export function failureText(error: unknown, fallback: string): string {
+function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;
 }
 
-export function canLeaveScreen(): boolean {
-  return navigation.routes.length > 1;
-}
-
-/** Leaves the editor with true; the editors' success snackbars then show over the screen below. */
-export function leaveWithSaved(): void {
+/**
+ * The end of a save: the tab shows the saved profile at once (when there is one), the editor
+ * leaves with true when a screen lies below it, and the success snackbar shows over that screen.
+ */
+export function finishSave(saved: VendorProfileDetailsModel | null | undefined, title: string, message: string): void {
+  if (saved) writeBackProfile(saved);
   navigation.popRoute(true);
-}
-
-export function showSavedSnackbar(title: string, message: string): void {
   AppSnackbar.show({ title, message, backgroundColor: AppColors.successDark, durationMs: savedSnackbarMs });
 }
 

@@ -4,14 +4,7 @@ import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { UpdateVendorProfileRequest } from "../data/models/update_vendor_profile_request";
 import type { VendorSubcategoryModel } from "../data/models/vendor_subcategory_model";
 import type { ProfileRepository } from "../data/profile_repository";
-import {
-  failureText,
-  leaveWithSaved,
-  runSave,
-  shownProfile,
-  showSavedSnackbar,
-  writeBackProfile,
-} from "./profile_editor_support";
+import { finishSave, runSave, shownProfile } from "./profile_editor_support";
 
 export const requiredSubcategories = 5;
 const limitSnackbarMs = 2000;
@@ -128,12 +121,10 @@ export class SubcategoriesController {
     if (!this.canSave || this.isSaving) return;
     const handle = new AbortController();
     this._cancelHandle = handle;
-    await runSave(this, (error) => failureText(error, saveFailedText), async () => {
+    await runSave(this, saveFailedText, async () => {
       const request = new UpdateVendorProfileRequest({ subCategories: [...this.selectedSlugs] });
       const saved = await this._repository.updateProfile(request, handle.signal);
-      writeBackProfile(saved);
-      leaveWithSaved();
-      showSavedSnackbar("Subcategories Updated", "Store subcategories saved successfully.");
+      finishSave(saved, "Subcategories Updated", "Store subcategories saved successfully.");
     });
   }
 }

@@ -3,15 +3,7 @@ import { makeAutoObservable } from "mobx";
 import { ApiException } from "../../../app/network/api_exception";
 import { TextController } from "../../onboarding/controllers/text_controller";
 import type { ProfileRepository } from "../data/profile_repository";
-import {
-  canLeaveScreen,
-  leaveWithSaved,
-  onTextsChanged,
-  runSave,
-  shownProfile,
-  showSavedSnackbar,
-  writeBackProfile,
-} from "./profile_editor_support";
+import { finishSave, onTextsChanged, runSave, shownProfile } from "./profile_editor_support";
 
 export const _usernameRegex = /^[a-z0-9_.]{3,30}$/;
 
@@ -85,10 +77,7 @@ export class UsernameController {
     this._cancelHandle = handle;
     await runSave(this, usernameFailureText, async () => {
       await this._repository.updateUsername(name, handle.signal);
-      const profile = shownProfile();
-      if (profile) writeBackProfile(profile.copyWith({ username: name }));
-      if (canLeaveScreen()) leaveWithSaved();
-      showSavedSnackbar("Username Updated", `Your store username is now @${name}.`);
+      finishSave(shownProfile()?.copyWith({ username: name }), "Username Updated", `Your store username is now @${name}.`);
     });
   }
 }
