@@ -4,6 +4,7 @@ import { Pressable, Text } from "react-native";
 
 import { registerAppServices } from "../../../../test/app_services";
 import { container } from "../../../platform/container";
+import { navigation, type StackChange } from "../../../platform/navigation";
 import { CatalogueController } from "../../catalogue/controllers/catalogue_controller";
 import { DashboardController } from "../../dashboard/controllers/dashboard_controller";
 import { NotificationsController } from "../../notifications/controllers/notifications_controller";
@@ -12,6 +13,11 @@ import { ProfileController } from "../../profile/controllers/profile_controller"
 import { MainShellBinding } from "../bindings/main_shell_binding";
 import { MainShellController } from "../controllers/main_shell_controller";
 import { MainShellView } from "./main_shell_view";
+
+jest.mock("../../../platform/system_bars", () => {
+  const { Text: StatusBarIcons } = jest.requireActual<typeof import("react-native")>("react-native");
+  return { ScreenSystemBars: ({ statusBar }: { statusBar: string }) => <StatusBarIcons testID="status-bar-icons">{statusBar}</StatusBarIcons> };
+});
 
 const renders: Record<string, number> = {};
 
@@ -42,6 +48,8 @@ beforeEach(() => {
   container.reset();
   for (const key of Object.keys(renders)) delete renders[key];
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe("MainShellView", () => {
   it("keeps the four tabs built, shows only the current one, and a tab keeps its state across switches", () => {
@@ -115,5 +123,34 @@ describe("MainShellView", () => {
     }
     expect(screen.getAllByText("Dashboard").length).toBeGreaterThan(0);
     act(() => find.mockRestore());
+  });
+
+  it("turns the status bar icons light over the catalogue's photo, and dark again under a screen pushed over the shell", () => {
+    let topRoute = "/main-shell";
+    let stackChanged: (change: StackChange) => void = () => undefined;
+    jest.spyOn(navigation, "currentRoute", "get").mockImplementation(() => topRoute);
+    jest.spyOn(navigation, "subscribe").mockImplementation((listener) => {
+      stackChanged = listener;
+      return () => undefined;
+    });
+    container.put(MainShellController, new TestShellController({ toNamed: jest.fn() }));
+    render(<MainShellView />);
+    const icons = () => screen.getByTestId("status-bar-icons").props.children as string;
+
+    expect(icons()).toBe("dark");
+    fireEvent.press(screen.getByTestId("tab-catalogue"));
+    expect(icons()).toBe("light");
+    act(() => {
+      topRoute = "/catalogue/post/p1";
+      stackChanged("push");
+    });
+    expect(icons()).toBe("dark");
+    act(() => {
+      topRoute = "/main-shell";
+      stackChanged("pop");
+    });
+    expect(icons()).toBe("light");
+    fireEvent.press(screen.getByTestId("tab-profile"));
+    expect(icons()).toBe("dark");
   });
 });
