@@ -1,6 +1,7 @@
 // Starts the real backend (server/src/main.ts) as a child process for tests that need the wire.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -12,6 +13,11 @@ const listeningLine = /Quorvane server listening on (http:\/\/\S+)/;
 export interface RealServerOptions {
   /** Access token lifetime in seconds (short, so tests can wait for expiry). */
   accessTokenTtl?: number;
+  /**
+   * Listen on a port picked beforehand and name it as the public origin, so that the upload and
+   * media URLs the server writes lead back to it.
+   */
+  ownOrigin?: boolean;
   /** Further settings of the server's environment. */
   env?: Record<string, string>;
   startTimeoutMs?: number;
@@ -60,7 +66,21 @@ function waitForListening(child: ChildProcess, timeoutMs: number): Promise<strin
   });
 }
 
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 export async function startRealServer(options: RealServerOptions = {}): Promise<RealServer> {
+  const port = options.ownOrigin ? await freePort() : 0;
+  const originEnv: Record<string, string> = options.ownOrigin ? { QV_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } : {};
   const dataDir = await mkdtemp(path.join(tmpdir(), "quorvane-server-"));
   const outboxPath = path.join(dataDir, "sms_outbox.jsonl");
   const child = spawn(path.join(repoRoot, "node_modules", ".bin", "tsx"), ["server/src/main.ts"], {
@@ -68,10 +88,11 @@ export async function startRealServer(options: RealServerOptions = {}): Promise<
     env: {
       ...process.env,
       HOST: "127.0.0.1",
-      PORT: "0",
+      PORT: String(port),
       QV_DATA_DIR: dataDir,
       QV_SMS_OUTBOX: outboxPath,
       QV_ACCESS_TOKEN_TTL: String(options.accessTokenTtl ?? 900),
+      ...originEnv,
       ...options.env,
     },
     stdio: ["ignore", "pipe", "pipe"],

@@ -3,16 +3,11 @@
  */
 import { runInAction } from "mobx";
 
-import { MemorySecureStore } from "../../../../test/fakes/memory_secure_store";
+import { signedInProfileRepository } from "../../../../test/profile_real_server";
 import { type RealServer, startRealServer } from "../../../../test/real_server";
-import { buildApiBaseUrl } from "../../../app/config/app_constants";
-import { ApiClient } from "../../../app/network/api_client";
-import { AuthToken } from "../../../app/network/auth_token";
-import { StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
-import type { AuthRepository } from "../../auth/data/auth_repository";
 import { UpdateVendorProfileRequest } from "../data/models/update_vendor_profile_request";
-import { ProfileRepository } from "../data/profile_repository";
+import type { ProfileRepository } from "../data/profile_repository";
 import { BusinessDocumentsController } from "./business_documents_controller";
 import { ProfileController } from "./profile_controller";
 import { UsernameController } from "./username_controller";
@@ -37,12 +32,7 @@ afterEach(() => container.reset());
 
 /** A signed-in vendor's repository, and the profile tab showing that vendor's profile. */
 async function signedInVendor(mobile: string): Promise<{ repository: ProfileRepository; tab: ProfileController }> {
-  const storage = new StorageService(new MemorySecureStore());
-  container.put(StorageService, storage);
-  const client = new ApiClient(storage, { baseUrl: buildApiBaseUrl(server.origin) });
-  const pair = await server.signInVendor(mobile);
-  await storage.saveAuthTokens(AuthToken.fromJson(pair.access), AuthToken.fromJson(pair.refresh));
-  const repository = new ProfileRepository(client, {} as AuthRepository);
+  const { repository } = await signedInProfileRepository(server, mobile);
   const tab = new ProfileController(repository);
   const profile = await repository.fetchProfile();
   runInAction(() => {

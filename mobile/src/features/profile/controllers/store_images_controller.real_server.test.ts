@@ -1,20 +1,12 @@
 /**
  * @jest-environment node
  */
-import { type AddressInfo, createServer } from "node:net";
-
 import axios from "axios";
 
 import { aPickedFile, galleryPicker } from "../../../../test/fakes/fake_gallery";
-import { MemorySecureStore } from "../../../../test/fakes/memory_secure_store";
+import { signedInProfileRepository } from "../../../../test/profile_real_server";
 import { type RealServer, startRealServer } from "../../../../test/real_server";
-import { buildApiBaseUrl } from "../../../app/config/app_constants";
-import { ApiClient } from "../../../app/network/api_client";
-import { AuthToken } from "../../../app/network/auth_token";
-import { StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
-import type { AuthRepository } from "../../auth/data/auth_repository";
-import { ProfileRepository } from "../data/profile_repository";
 import { ProfileController } from "./profile_controller";
 import { StoreImagesController } from "./store_images_controller";
 
@@ -35,20 +27,8 @@ function aPhoto(name: string, bytes: Uint8Array) {
 
 let server: RealServer;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  const port = await freePort();
-  server = await startRealServer({ env: { PORT: String(port), QV_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } });
+  server = await startRealServer({ ownOrigin: true });
 });
 
 afterAll(async () => {
@@ -61,12 +41,7 @@ afterEach(() => {
 });
 
 async function signedInScreen(mobile: string) {
-  const storage = new StorageService(new MemorySecureStore());
-  container.put(StorageService, storage);
-  const client = new ApiClient(storage, { baseUrl: buildApiBaseUrl(server.origin) });
-  const pair = await server.signInVendor(mobile);
-  await storage.saveAuthTokens(AuthToken.fromJson(pair.access), AuthToken.fromJson(pair.refresh));
-  const repository = new ProfileRepository(client, {} as AuthRepository);
+  const { repository } = await signedInProfileRepository(server, mobile);
   const profileController = new ProfileController(repository);
   container.put(ProfileController, profileController);
   while (profileController.profile === null || profileController.isLoading) await new Promise((resolve) => setTimeout(resolve, 10));

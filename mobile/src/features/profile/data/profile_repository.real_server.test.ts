@@ -1,23 +1,15 @@
 /**
  * @jest-environment node
  */
-import { type AddressInfo, createServer } from "node:net";
-
 import axios from "axios";
 
 import { caught } from "../../../../test/api_failures";
-import { MemorySecureStore } from "../../../../test/fakes/memory_secure_store";
+import { signedInProfileRepository } from "../../../../test/profile_real_server";
 import { type RealServer, startRealServer } from "../../../../test/real_server";
-import { buildApiBaseUrl } from "../../../app/config/app_constants";
-import { ApiClient } from "../../../app/network/api_client";
-import { AuthToken } from "../../../app/network/auth_token";
 import { S3Uploader, type UploadableFile } from "../../../app/network/s3_uploader";
-import { StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
-import type { AuthRepository } from "../../auth/data/auth_repository";
 import { UpdateVendorProfileRequest } from "./models/update_vendor_profile_request";
 import { isGuid } from "./models/vendor_profile_details_model";
-import { ProfileRepository } from "./profile_repository";
 
 jest.mock("../../../platform/navigation", () => ({
   navigation: { currentRoute: "/main-shell", offAllNamed: jest.fn(() => Promise.resolve(undefined)) },
@@ -39,31 +31,8 @@ function aPickedFile(bytes: Uint8Array, path = "/data/picked/shop front.png"): U
 
 let server: RealServer;
 
-async function signedInRepository(mobile: string) {
-  const storage = new StorageService(new MemorySecureStore());
-  container.put(StorageService, storage);
-  const client = new ApiClient(storage, { baseUrl: buildApiBaseUrl(server.origin) });
-  const pair = await server.signInVendor(mobile);
-  await storage.saveAuthTokens(AuthToken.fromJson(pair.access), AuthToken.fromJson(pair.refresh));
-  const repository = new ProfileRepository(client, {} as AuthRepository);
-  return { repository, storage };
-}
-
-/** A port nobody listens on now, so that the server can write its own origin into upload and media URLs. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  const port = await freePort();
-  server = await startRealServer({ env: { PORT: String(port), QV_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } });
+  server = await startRealServer({ ownOrigin: true });
 });
 
 afterAll(async () => {
@@ -74,7 +43,7 @@ afterEach(() => container.reset());
 
 describe("ProfileRepository and S3Uploader against the real server", () => {
   it("uploads a store photo through its slot, reads it back from its media URL and deletes it", async () => {
-    const { repository } = await signedInRepository("9876500101");
+    const { repository } = await signedInProfileRepository(server, "9876500101");
 
     const updated = await repository.updateProfile(new UpdateVendorProfileRequest({ storeName: " Asha Bakes " }));
     expect(updated.storeName).toBe("Asha Bakes");
@@ -108,7 +77,7 @@ describe("ProfileRepository and S3Uploader against the real server", () => {
   });
 
   it("shows the storage's JSON message when a tampered upload URL is refused", async () => {
-    const { repository } = await signedInRepository("9876500102");
+    const { repository } = await signedInProfileRepository(server, "9876500102");
     const slot = await repository.requestProfileImageUpload("image/png");
     const tampered = new URL(slot.uploadUrl);
     const [name, value] = [...tampered.searchParams.entries()].at(-1) ?? ["", ""];
@@ -124,7 +93,7 @@ describe("ProfileRepository and S3Uploader against the real server", () => {
   });
 
   it("reads the public categories and cities, and changes the username", async () => {
-    const { repository, storage } = await signedInRepository("9876500103");
+    const { repository, storage } = await signedInProfileRepository(server, "9876500103");
     const categories = await repository.fetchCategories();
     expect(categories.length).toBeGreaterThanOrEqual(3);
     expect(categories.every((category) => category.subcategories.length >= 5)).toBe(true);
@@ -138,7 +107,7 @@ describe("ProfileRepository and S3Uploader against the real server", () => {
     expect((await repository.fetchProfile()).rawUsername).toBe("asha.bakes_103");
     expect(await storage.getVendorProfile()).toContain("asha.bakes_103");
 
-    const other = await signedInRepository("9876500104");
+    const other = await signedInProfileRepository(server, "9876500104");
     expect(await caught(other.repository.updateUsername("ASHA.BAKES_103"))).toMatchObject({
       message: "Username is already taken. Please choose another.",
       statusCode: 409,
