@@ -486,9 +486,22 @@ test("a new fashion vendor's whole journey, from the first sign-in to the accoun
     await expect(url).toHaveText(/^https:\/\/store\.quorvane\.app\/\S+$/);
     await page.getByRole("button", { name: "Copy Link" }).click();
     await expect(page.getByText("Link Copied", { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await url.textContent());
+    const link = await url.textContent();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     await album.snap(page, "Share dialog");
-    await page.getByTestId("share-close").click();
+    // Headless Chromium has no share sheet: a stand-in records what the app hands it.
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedWithSheet: shared });
+      navigator.share = async (data) => {
+        shared.push(data ?? {});
+      };
+    });
+    await page.getByRole("button", { name: "Share", exact: true }).click();
+    await expect(url).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { sharedWithSheet: ShareData[] }).sharedWithSheet)).toEqual([
+      { text: `Check out our verified store on Quorvane: ${link}`, title: "Quorvane Store Profile" },
+    ]);
 
     await page.getByRole("button", { name: "Log Out", exact: true }).click();
     await expect(page.getByText("Are you sure you want to log out of your Quorvane vendor session?")).toBeVisible();
