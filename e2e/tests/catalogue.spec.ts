@@ -157,7 +157,7 @@ test("the catalogue shows the store, pages its posts, searches, sorts, switches 
   await page.unroute("**/vendor/catalogue/posts?**");
 });
 
-test("with every request refused, as by a stopped server, a tab that was never loaded shows the offline state with Retry", async ({
+test("with the server stopped, a tab that was never loaded shows the offline state with Retry", async ({
   browser,
   mobileNumber,
 }) => {
@@ -169,9 +169,7 @@ test("with every request refused, as by a stopped server, a tab that was never l
     await openCatalogue(page, own, mobileNumber);
     await expect(catalogue(page).getByText("No posts yet")).toBeVisible();
     await expect(catalogue(page).getByText("Your published product posts will appear here.")).toBeVisible();
-    // Refused the way a stopped server refuses them. Stopping this server itself hangs the page
-    // in Chromium once its open push stream drops, so the walk refuses the connections instead.
-    await page.route("**/*", (route) => route.abort("connectionrefused"));
+    await own.stop();
 
     await catalogue(page).getByRole("tab", { name: "All Offers" }).click();
     await expect(catalogue(page).getByText("No Internet Connection")).toBeVisible();
