@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import React, { useState } from "react";
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { ThemedAppBar, ThemedElevatedButton } from "../../../app/widgets";
-import { MapCentrePin } from "../../../app/widgets/map_centre_pin";
+import { CentrePinMap } from "../../../app/widgets/centre_pin_map";
 import { container } from "../../../platform/container";
 import { AppIcon } from "../../../platform/icons";
-import { PlatformMapView, type MapPadding } from "../../../platform/map";
+import type { MapPadding } from "../../../platform/map";
 import { useSizing } from "../../../platform/sizing";
 import { addressDetailsLine, initialZoom, MapPickerWidgetState } from "../controllers/map_picker_widget_state";
 
@@ -18,14 +18,8 @@ const detailsColor = "#6B7280";
 export function MapPickerWidget(): React.JSX.Element {
   const [state] = useState(() => container.find(MapPickerWidgetState));
   const sizing = useSizing();
-  const [body, setBody] = useState({ width: 0, height: 0 });
   const padding: MapPadding = { left: 0, top: 0, right: sizing.wp(2), bottom: sizing.hp(24) };
   const [initialCamera] = useState(() => ({ target: state.initialCenter, zoom: initialZoom, bearing: 0, tilt: 0 }));
-
-  const onBodyLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBody({ width, height });
-  };
 
   return (
     <View style={styles.page}>
@@ -46,24 +40,16 @@ export function MapPickerWidget(): React.JSX.Element {
           </Pressable>
         }
       />
-      <View style={styles.body} onLayout={onBodyLayout}>
-        <PlatformMapView
-          testID="map-picker-map"
-          style={StyleSheet.absoluteFill}
-          initialCamera={initialCamera}
-          padding={padding}
-          onMapCreated={state.onMapCreated}
-          onCameraMove={state.onCameraMove}
-          onCameraIdle={state.onCameraIdle}
-        />
-        {body.height > 0 ? (
-          <MapCentrePin
-            x={(body.width - padding.left - padding.right) / 2 + padding.left}
-            y={(body.height - padding.top - padding.bottom) / 2 + padding.top}
-            label="Drag map to pin outlet"
-            testID="map-picker-pin"
-          />
-        ) : null}
+      <CentrePinMap
+        testID="map-picker-map"
+        initialCamera={initialCamera}
+        padding={padding}
+        onMapCreated={state.onMapCreated}
+        onCameraMove={state.onCameraMove}
+        onCameraIdle={state.onCameraIdle}
+        pinLabel="Drag map to pin outlet"
+        pinTestID="map-picker-pin"
+      >
         <View
           style={[styles.card, { left: sizing.wp(4), right: sizing.wp(4), bottom: sizing.hp(3) }]}
           testID="map-picker-card"
@@ -76,7 +62,7 @@ export function MapPickerWidget(): React.JSX.Element {
           </View>
           <_ConfirmButton state={state} height={sizing.hp(5.8)} />
         </View>
-      </View>
+      </CentrePinMap>
     </View>
   );
 }
@@ -111,7 +97,6 @@ const _ConfirmButton = observer(function _ConfirmButton({ state, height }: { sta
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, overflow: "hidden" },
   iconButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
   card: {
     position: "absolute",

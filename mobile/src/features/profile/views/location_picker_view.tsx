@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import React, { useEffect, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
-import { MapCentrePin } from "../../../app/widgets/map_centre_pin";
+import { CentrePinMap } from "../../../app/widgets/centre_pin_map";
 import { ThemedAppBar } from "../../../app/widgets/themed_app_bar";
 import { ThemedElevatedButton } from "../../../app/widgets/themed_elevated_button";
 import { ThemedOutlinedButton } from "../../../app/widgets/themed_outlined_button";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
-import { PlatformMapView, type MapPadding } from "../../../platform/map";
+import type { MapPadding } from "../../../platform/map";
 import { overlays } from "../../../platform/overlays";
 import { useSizing } from "../../../platform/sizing";
 import type { TextController } from "../../onboarding/controllers/text_controller";
@@ -34,7 +34,6 @@ function openManualAddressSheet(controller: LocationPickerController, keepPinned
 export const LocationPickerView = observer(function LocationPickerView(): React.JSX.Element {
   const [controller] = useState(() => container.find(LocationPickerController));
   const sizing = useSizing();
-  const [body, setBody] = useState({ width: 0, height: 0 });
   const padding: MapPadding = { left: 0, top: 0, right: 0, bottom: sizing.hp(24) };
   const [initialCamera] = useState(() => ({ target: controller.mapTarget, zoom: initialZoom, bearing: 0, tilt: 0 }));
 
@@ -44,11 +43,6 @@ export const LocationPickerView = observer(function LocationPickerView(): React.
     controller.setManualSheetOpener(({ keepPinnedPoint }) => openManualAddressSheet(controller, keepPinnedPoint, sheetInset));
     return () => controller.setManualSheetOpener(null);
   }, [controller, sheetInset]);
-
-  const onBodyLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBody({ width, height });
-  };
 
   return (
     <View style={styles.page}>
@@ -72,24 +66,21 @@ export const LocationPickerView = observer(function LocationPickerView(): React.
           </View>
         }
       />
-      <View style={styles.body} onLayout={onBodyLayout}>
-        <PlatformMapView
-          testID="location-picker-map"
-          style={StyleSheet.absoluteFill}
-          initialCamera={initialCamera}
-          padding={padding}
-          onMapCreated={controller.onMapCreated}
-          onCameraMove={controller.onCameraMove}
-          onCameraIdle={controller.onCameraIdle}
-        />
-        {body.height > 0 ? (
-          <MapCentrePin x={body.width / 2} y={(body.height - padding.bottom) / 2} label="Drag map to pin store" testID="location-picker-pin" />
-        ) : null}
+      <CentrePinMap
+        testID="location-picker-map"
+        initialCamera={initialCamera}
+        padding={padding}
+        onMapCreated={controller.onMapCreated}
+        onCameraMove={controller.onCameraMove}
+        onCameraIdle={controller.onCameraIdle}
+        pinLabel="Drag map to pin store"
+        pinTestID="location-picker-pin"
+      >
         <_CitySearch controller={controller} />
         <View style={[styles.card, { left: sizing.wp(4), right: sizing.wp(4), bottom: sizing.hp(3) }]} testID="location-picker-card">
           <_AddressCard controller={controller} onEnterManually={() => openSheet(false)} />
         </View>
-      </View>
+      </CentrePinMap>
     </View>
   );
 });
@@ -314,7 +305,6 @@ const _ModalField = observer(function _ModalField({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, overflow: "hidden" },
   actions: { flexDirection: "row" },
   iconButton: { width: 44, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 22 },
   search: { position: "absolute", top: 12, left: 12, right: 12 },
