@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
-import React, { useEffect, useRef, useState } from "react";
+import React, { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { AppRoutes } from "../../../app/routes/app_routes";
-import { ThemedAppBar } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { showDateRangePicker } from "../../../platform/date_picker";
 import { fontFamily } from "../../../platform/fonts";
@@ -14,9 +13,8 @@ import { NetworkImage } from "../../../platform/network_image";
 import { useSizing } from "../../../platform/sizing";
 import { CatalogueOfferDetailController, type OfferMenuChoice, offerMenuItems } from "../controllers/catalogue_offer_detail_controller";
 import type { CatalogueOfferDetailModel } from "../data/models/catalogue_offer_detail_model";
-import { confirmAction } from "../widgets/catalogue_confirm_dialog";
-import { showDeletedNotice, showPlainNotice } from "../widgets/catalogue_notices";
-import { ActionErrorBanner, DetailMenu, SectionHeading, detailBody } from "../widgets/detail_parts";
+import { showPlainNotice } from "../widgets/catalogue_notices";
+import { ActionErrorBanner, DetailMenu, DetailScreen, SectionHeading, detailBody, removeAfterConfirm } from "../widgets/detail_parts";
 import { discountChipText, validityLine } from "../widgets/offer_dates";
 
 type ControllerProps = { controller: CatalogueOfferDetailController };
@@ -32,18 +30,10 @@ const badgeColours: Record<string, { text: string; background: string }> = {
 /** One promotional offer with its counters and the actions on it. */
 export function CatalogueOfferDetailView(): React.JSX.Element {
   const [controller] = useState(() => container.find(CatalogueOfferDetailController));
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   return (
-    <View style={styles.screen}>
-      <ThemedAppBar title="Offer Details" titleStyle={styles.appBarTitle} actions={<_OfferMenu controller={controller} mounted={mounted} />} />
+    <DetailScreen title="Offer Details" menu={(mounted) => <_OfferMenu controller={controller} mounted={mounted} />}>
       <_OfferBody controller={controller} />
-    </View>
+    </DetailScreen>
   );
 }
 
@@ -60,17 +50,16 @@ async function renew(controller: CatalogueOfferDetailController, mounted: React.
   }
 }
 
-async function remove(controller: CatalogueOfferDetailController): Promise<void> {
-  const confirmed = await confirmAction({
-    title: "Delete Offer",
-    text: "Are you sure you want to delete this promotional offer? This action will remove it from your catalogue.",
-    confirmLabel: "Delete Offer",
-    destructive: true,
-  });
-  if (!confirmed || !(await controller.deleteOffer())) return;
-  // The screen goes even while an earlier snackbar shows.
-  navigation.popRoute();
-  showDeletedNotice("Offer Deleted", "The offer has been removed from your catalogue.");
+function remove(controller: CatalogueOfferDetailController): Promise<void> {
+  return removeAfterConfirm(
+    {
+      title: "Delete Offer",
+      text: "Are you sure you want to delete this promotional offer? This action will remove it from your catalogue.",
+      removedTitle: "Offer Deleted",
+      removedText: "The offer has been removed from your catalogue.",
+    },
+    () => controller.deleteOffer(),
+  );
 }
 
 const _OfferMenu = observer(function OfferMenu({ controller, mounted }: ControllerProps & { mounted: React.RefObject<boolean> }) {
@@ -188,8 +177,6 @@ function _Metric({ label, value }: { label: string; value: number }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  appBarTitle: { fontFamily: fontFamily("Montserrat", 700), fontSize: 16 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   banner: { width: "100%", backgroundColor: "#FDF2F4" },
   titleRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },

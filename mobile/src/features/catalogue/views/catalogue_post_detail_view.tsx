@@ -1,13 +1,11 @@
 import { observer } from "mobx-react-lite";
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Animated, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
-import { ThemedAppBar } from "../../../app/widgets";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon } from "../../../platform/icons";
-import { navigation } from "../../../platform/navigation";
 import { NetworkImage } from "../../../platform/network_image";
 import { Pager } from "../../../platform/pager";
 import type { PopupMenuItem } from "../../../platform/popup";
@@ -15,8 +13,8 @@ import { useSizing } from "../../../platform/sizing";
 import { CataloguePostDetailController } from "../controllers/catalogue_post_detail_controller";
 import type { CataloguePostDetailModel, PostMediaItem } from "../data/models/catalogue_post_detail_model";
 import { confirmAction } from "../widgets/catalogue_confirm_dialog";
-import { showDeletedNotice, showPlainNotice } from "../widgets/catalogue_notices";
-import { ActionErrorBanner, DetailMenu, SectionHeading, detailBody } from "../widgets/detail_parts";
+import { showPlainNotice } from "../widgets/catalogue_notices";
+import { ActionErrorBanner, DetailMenu, DetailScreen, SectionHeading, detailBody, removeAfterConfirm } from "../widgets/detail_parts";
 import { PostVideoPlayer } from "../widgets/post_video_player";
 
 type ControllerProps = { controller: CataloguePostDetailController };
@@ -25,22 +23,10 @@ type PostMenuChoice = "edit" | "archive" | "restore" | "delete";
 /** One post with its media, counters and the actions on it. */
 export function CataloguePostDetailView(): React.JSX.Element {
   const [controller] = useState(() => container.find(CataloguePostDetailController));
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   return (
-    <View style={styles.screen}>
-      <ThemedAppBar
-        title="Post Details"
-        titleStyle={styles.appBarTitle}
-        actions={<_PostMenu controller={controller} mounted={mounted} />}
-      />
+    <DetailScreen title="Post Details" menu={(mounted) => <_PostMenu controller={controller} mounted={mounted} />}>
       <_PostBody controller={controller} />
-    </View>
+    </DetailScreen>
   );
 }
 
@@ -62,17 +48,16 @@ async function restore(controller: CataloguePostDetailController, mounted: React
   if (confirmed && (await controller.restorePost()) && mounted.current) showPlainNotice("Post restored to catalogue.", 4000);
 }
 
-async function remove(controller: CataloguePostDetailController): Promise<void> {
-  const confirmed = await confirmAction({
-    title: "Delete Post",
-    text: "Are you sure you want to delete this post? This action will remove it from your catalogue.",
-    confirmLabel: "Delete Post",
-    destructive: true,
-  });
-  if (!confirmed || !(await controller.deletePost())) return;
-  // The screen goes even while an earlier snackbar shows.
-  navigation.popRoute();
-  showDeletedNotice("Post Deleted", "The post has been removed from your catalogue.");
+function remove(controller: CataloguePostDetailController): Promise<void> {
+  return removeAfterConfirm(
+    {
+      title: "Delete Post",
+      text: "Are you sure you want to delete this post? This action will remove it from your catalogue.",
+      removedTitle: "Post Deleted",
+      removedText: "The post has been removed from your catalogue.",
+    },
+    () => controller.deletePost(),
+  );
 }
 
 const _PostMenu = observer(function PostMenu({ controller, mounted }: ControllerProps & { mounted: React.RefObject<boolean> }) {
@@ -251,8 +236,6 @@ function PagerDot({ active }: { active: boolean }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  appBarTitle: { fontFamily: fontFamily("Montserrat", 700), fontSize: 16 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   noMedia: { backgroundColor: "#F3F4F6", alignItems: "center", justifyContent: "center" },
   mediaImage: { width: "100%", height: "100%", backgroundColor: "#E5E7EB" },

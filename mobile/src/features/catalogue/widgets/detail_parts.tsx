@@ -1,11 +1,55 @@
-import React from "react";
+import React, { useEffect, useRef } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
+import { ThemedAppBar } from "../../../app/widgets";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
+import { navigation } from "../../../platform/navigation";
 import { PopupMenu, type PopupMenuItem } from "../../../platform/popup";
 import { useSizing } from "../../../platform/sizing";
+import { confirmAction } from "./catalogue_confirm_dialog";
+import { showDeletedNotice } from "./catalogue_notices";
+
+/**
+ * A detail screen: its app bar with the menu at the right, and its body. The menu is handed a ref
+ * that turns false once the screen is gone, so that an action ending later shows no notice.
+ */
+export function DetailScreen({
+  title,
+  menu,
+  children,
+}: {
+  title: string;
+  menu: (mounted: React.RefObject<boolean>) => React.ReactNode;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return (
+    <View style={styles.screen}>
+      <ThemedAppBar title={title} titleStyle={styles.appBarTitle} actions={menu(mounted)} />
+      {children}
+    </View>
+  );
+}
+
+/** Asks before a removal; once it is done the screen goes and the dark notice says so. */
+export async function removeAfterConfirm(
+  texts: { title: string; text: string; removedTitle: string; removedText: string },
+  remove: () => Promise<boolean>,
+): Promise<void> {
+  const confirmed = await confirmAction({ title: texts.title, text: texts.text, confirmLabel: texts.title, destructive: true });
+  if (!confirmed || !(await remove())) return;
+  // The screen goes even while an earlier snackbar shows.
+  navigation.popRoute();
+  showDeletedNotice(texts.removedTitle, texts.removedText);
+}
 
 /** A load that ended without content: icon, title, text and "Try Again". */
 export function DetailMessage(props: { icon: AppIconName; title: string; text: string; onRetry: () => void }): React.JSX.Element {
@@ -87,6 +131,8 @@ export function SectionHeading({ text }: { text: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  appBarTitle: { fontFamily: fontFamily("Montserrat", 700), fontSize: 16 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   message: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10 },
   messageTitle: { fontFamily: fontFamily("Poppins", 600), color: "#111827", textAlign: "center" },
