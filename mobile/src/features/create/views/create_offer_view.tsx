@@ -26,6 +26,7 @@ import {
   FormField,
   formColors,
   MessageBanner,
+  RadioChip,
 } from "../widgets/create_form_parts";
 import { formatBannerDate, gradientOf, OfferBannerPreviewCard } from "../widgets/offer_banner_preview_card";
 
@@ -193,21 +194,15 @@ const _DiscountCard = observer(function _DiscountCard({ controller }: PartProps)
     <FormCard icon="local-offer" title="Discount Structure">
       <FieldLabel text="Discount Type *" />
       <View style={styles.chips}>
-        {discountChips.map((chip) => {
-          const chosen = chip.type === controller.discountType;
-          return (
-            <Pressable
-              key={chip.type}
-              onPress={() => controller.selectDiscountType(chip.type)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              style={[styles.chip, chosen ? styles.chipChosen : null]}
-            >
-              <Text style={[styles.chipLabel, chosen ? styles.chipLabelChosen : null]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
+        {discountChips.map((chip) => (
+          <RadioChip
+            key={chip.type}
+            label={chip.label}
+            chosen={chip.type === controller.discountType}
+            onPress={() => controller.selectDiscountType(chip.type)}
+            look={styles.chip}
+          />
+        ))}
       </View>
       <FieldLabel text={field.label} />
       <FormField
@@ -352,17 +347,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: "#E5E7EB",
-    backgroundColor: "#F3F4F6",
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  chipLabel: { fontFamily: fontFamily("Poppins", 500), fontSize: 12, color: "#374151" },
-  chipLabelChosen: { color: "#FFFFFF" },
+  chip: { borderColor: "#E5E7EB", backgroundColor: "#F3F4F6", paddingVertical: 7 },
   twoLines: { minHeight: 44, maxHeight: 2 * 21 + 22, textAlignVertical: "top" },
   dateRow: { flexDirection: "row", gap: 10 },
   dateTile: {

@@ -24,6 +24,7 @@ import {
   FormField,
   formColors,
   MessageBanner,
+  RadioChip,
 } from "../widgets/create_form_parts";
 import { MediaUploadPickerWidget } from "../widgets/media_upload_picker_widget";
 
@@ -179,21 +180,15 @@ const _Classification = observer(function _Classification({ controller }: PartPr
     >
       <Text style={styles.infoText}>Select which of your store subcategories this product belongs to:</Text>
       <View style={styles.chips}>
-        {controller.onboardedSubcategories.map((key) => {
-          const chosen = controller.selectedOnboardedSubcategory.toLowerCase() === key.toLowerCase();
-          return (
-            <Pressable
-              key={key}
-              onPress={() => controller.selectOnboardedSubcategory(key)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              style={[styles.chip, chosen ? styles.chipChosen : null]}
-            >
-              <Text style={[styles.chipLabel, chosen ? styles.chipLabelChosen : null]}>{subcategoryLabel(key)}</Text>
-            </Pressable>
-          );
-        })}
+        {controller.onboardedSubcategories.map((key) => (
+          <RadioChip
+            key={key}
+            label={subcategoryLabel(key)}
+            chosen={controller.selectedOnboardedSubcategory.toLowerCase() === key.toLowerCase()}
+            onPress={() => controller.selectOnboardedSubcategory(key)}
+            look={styles.chip}
+          />
+        ))}
       </View>
     </FormCard>
   );
@@ -297,17 +292,7 @@ const styles = StyleSheet.create({
   counterOver: { fontFamily: fontFamily("Poppins", 700), color: AppColors.error },
   description: { minHeight: 44, maxHeight: 4 * 21 + 22, textAlignVertical: "top" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: "#D1D5DB",
-    backgroundColor: formColors.fill,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  chipChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  chipLabel: { fontFamily: fontFamily("Poppins", 500), fontSize: 12, color: "#374151" },
-  chipLabelChosen: { color: "#FFFFFF" },
+  chip: { borderColor: "#D1D5DB", backgroundColor: formColors.fill, paddingVertical: 6 },
   tagRow: { flexDirection: "row", gap: 8, alignItems: "center" },
   addButton: {
     backgroundColor: AppColors.primary,

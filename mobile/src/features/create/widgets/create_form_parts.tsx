@@ -6,10 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type StyleProp,
   Text,
   TextInput,
   type TextInputProps,
   View,
+  type ViewStyle,
 } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
@@ -162,6 +164,31 @@ export function FieldMark({ text }: { text: string }) {
   return <Text style={styles.mark}>{text}</Text>;
 }
 
+/** One choice of a row of chips, brand-filled while chosen; `look` gives its outline, fill and height unchosen. */
+export function RadioChip({
+  label,
+  chosen,
+  onPress,
+  look,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  look: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
+      style={[styles.chip, look, chosen ? styles.chipChosen : null]}
+    >
+      <Text style={[styles.chipLabel, chosen ? styles.chipLabelChosen : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** A box that states a problem or a notice, shown only while it has a message. */
 export function MessageBanner({
   tone,
@@ -272,6 +299,10 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     outlineStyle: "none",
   } as object,
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12 },
+  chipChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  chipLabel: { fontFamily: fontFamily("Poppins", 500), fontSize: 12, color: "#374151" },
+  chipLabelChosen: { color: "#FFFFFF" },
   mark: { fontFamily: fontFamily("Poppins", 600), fontSize: 15, color: AppColors.primary },
   banner: { flexDirection: "row", gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, alignItems: "flex-start" },
   bannerTexts: { flex: 1, gap: 2 },
