@@ -303,20 +303,7 @@ export class CatalogueController implements AppLifecycleObserver {
   onOfferUpdated(offer: CatalogueOfferDetailModel): void {
     const index = this.offersState.items.findIndex((item) => item.id === offer.id);
     if (index < 0) return;
-    this.offersState.items[index] = new CatalogueOfferSummary(
-      offer.id,
-      offer.title,
-      offer.description,
-      offer.discountType,
-      offer.discountValue,
-      offer.discountFormatted,
-      offer.bannerUrl,
-      offer.startDate,
-      offer.endDate,
-      offer.status,
-      offer.views,
-      offer.reach,
-    );
+    this.offersState.items[index] = CatalogueOfferSummary.fromFields(offer);
   }
 
   onOfferDeleted(offerId: string): void {

@@ -28,25 +28,6 @@ export function offerMenuItems(offer: CatalogueOfferDetailModel): OfferMenuItem[
   return items;
 }
 
-function withStatus(offer: CatalogueOfferDetailModel, status: string): CatalogueOfferDetailModel {
-  return new CatalogueOfferDetailModel(
-    offer.id,
-    offer.title,
-    offer.description,
-    offer.discountType,
-    offer.discountValue,
-    offer.discountFormatted,
-    offer.bannerUrl,
-    offer.startDate,
-    offer.endDate,
-    status,
-    offer.views,
-    offer.reach,
-    offer.claims,
-    offer.termsAndConditions,
-  );
-}
-
 /** One promotional offer: its load and the pause, resume, renew and delete actions. */
 export class CatalogueOfferDetailController {
   readonly offerId: string;
@@ -133,7 +114,7 @@ export class CatalogueOfferDetailController {
 
   private showStatus(status: string): void {
     if (this.offer === undefined) return;
-    this.offer = withStatus(this.offer, status);
+    this.offer = this.offer.withStatus(status);
     registeredCatalogue()?.onOfferUpdated(this.offer);
   }
 }

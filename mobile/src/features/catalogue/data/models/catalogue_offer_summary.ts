@@ -95,7 +95,11 @@ export class CatalogueOfferSummary extends OfferStatusReadings {
   }
 
   static fromJson(json: JsonObject): CatalogueOfferSummary {
-    const fields = readOfferFields(json);
+    return CatalogueOfferSummary.fromFields(readOfferFields(json));
+  }
+
+  /** A tile from the shared fields, read from an answer or taken from an offer in full. */
+  static fromFields(fields: OfferFields): CatalogueOfferSummary {
     return new CatalogueOfferSummary(
       fields.id,
       fields.title,
