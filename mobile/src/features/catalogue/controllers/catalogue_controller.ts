@@ -303,7 +303,7 @@ export class CatalogueController implements AppLifecycleObserver {
   onOfferUpdated(offer: CatalogueOfferDetailModel): void {
     const index = this.offersState.items.findIndex((item) => item.id === offer.id);
     if (index < 0) return;
-    this.offersState.items[index] = CatalogueOfferSummary.fromFields(offer);
+    this.offersState.items[index] = new CatalogueOfferSummary(offer);
   }
 
   onOfferDeleted(offerId: string): void {

@@ -1,6 +1,6 @@
 import { type JsonObject } from "../../../../app/network/json_values";
 import { counter, optionalText } from "./catalogue_json_readers";
-import { type OfferFields, offerFieldsJson, OfferStatusReadings, readOfferFields } from "./catalogue_offer_summary";
+import { type OfferFields, offerFieldsJson, OfferRecord, readOfferFields } from "./catalogue_offer_summary";
 import { OfferStatus } from "./offer_status";
 
 /** An offer's fields in full: the shared ones with their defaults filled in, and the detail's own. */
@@ -14,29 +14,19 @@ export interface OfferDetailFields extends OfferFields {
 }
 
 /** One offer in full, as its detail and editor screens show it. */
-export class CatalogueOfferDetailModel extends OfferStatusReadings {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    readonly discountType: string,
-    readonly discountValue: number,
-    readonly discountFormatted: string,
-    readonly bannerUrl: string | undefined,
-    readonly startDate: Date | undefined,
-    readonly endDate: Date | undefined,
-    readonly status: string,
-    readonly views: number,
-    readonly reach: number,
-    readonly claims: number,
-    readonly termsAndConditions: string | undefined,
-  ) {
-    super();
+export class CatalogueOfferDetailModel extends OfferRecord<OfferDetailFields> {
+  readonly claims: number;
+  readonly termsAndConditions: string | undefined;
+
+  constructor(fields: OfferDetailFields) {
+    super(fields);
+    this.claims = fields.claims;
+    this.termsAndConditions = fields.termsAndConditions;
   }
 
   static fromJson(json: JsonObject): CatalogueOfferDetailModel {
     const fields = readOfferFields(json);
-    return CatalogueOfferDetailModel.fromFields({
+    return new CatalogueOfferDetailModel({
       ...fields,
       description: fields.description ?? "",
       discountType: fields.discountType ?? "PERCENTAGE",
@@ -47,28 +37,9 @@ export class CatalogueOfferDetailModel extends OfferStatusReadings {
     });
   }
 
-  static fromFields(fields: OfferDetailFields): CatalogueOfferDetailModel {
-    return new CatalogueOfferDetailModel(
-      fields.id,
-      fields.title,
-      fields.description,
-      fields.discountType,
-      fields.discountValue,
-      fields.discountFormatted,
-      fields.bannerUrl,
-      fields.startDate,
-      fields.endDate,
-      fields.status,
-      fields.views,
-      fields.reach,
-      fields.claims,
-      fields.termsAndConditions,
-    );
-  }
-
   /** The same offer under another status, as a pause or a resume leaves it. */
   withStatus(status: string): CatalogueOfferDetailModel {
-    return CatalogueOfferDetailModel.fromFields({ ...this, status });
+    return new CatalogueOfferDetailModel({ ...this, status });
   }
 
   get isActive(): boolean {

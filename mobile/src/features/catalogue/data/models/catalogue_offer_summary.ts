@@ -54,10 +54,38 @@ export function offerFieldsJson(offer: OfferFields): JsonObject {
   };
 }
 
-/** Status readings shared by an offer's tile and its detail. */
-export abstract class OfferStatusReadings {
-  abstract readonly status: string;
-  abstract readonly endDate: Date | undefined;
+/**
+ * The fields and status readings shared by an offer's tile and its detail; `F` narrows the
+ * fields that the detail always fills in.
+ */
+export abstract class OfferRecord<F extends OfferFields = OfferFields> implements OfferFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description: F["description"];
+  readonly discountType: F["discountType"];
+  readonly discountValue: F["discountValue"];
+  readonly discountFormatted: F["discountFormatted"];
+  readonly bannerUrl: string | undefined;
+  readonly startDate: Date | undefined;
+  readonly endDate: Date | undefined;
+  readonly status: string;
+  readonly views: number;
+  readonly reach: number;
+
+  constructor(fields: F) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.discountType = fields.discountType;
+    this.discountValue = fields.discountValue;
+    this.discountFormatted = fields.discountFormatted;
+    this.bannerUrl = fields.bannerUrl;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.status = fields.status;
+    this.views = fields.views;
+    this.reach = fields.reach;
+  }
 
   get parsedStatus(): OfferStatus {
     return OfferStatus.fromString(this.status);
@@ -75,45 +103,10 @@ export abstract class OfferStatusReadings {
   }
 }
 
-/** One offer of a list page. */
-export class CatalogueOfferSummary extends OfferStatusReadings {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string | undefined,
-    readonly discountType: string | undefined,
-    readonly discountValue: number | undefined,
-    readonly discountFormatted: string | undefined,
-    readonly bannerUrl: string | undefined,
-    readonly startDate: Date | undefined,
-    readonly endDate: Date | undefined,
-    readonly status: string,
-    readonly views: number,
-    readonly reach: number,
-  ) {
-    super();
-  }
-
+/** One offer of a list page; made from the shared fields, read from an answer or taken from an offer in full. */
+export class CatalogueOfferSummary extends OfferRecord {
   static fromJson(json: JsonObject): CatalogueOfferSummary {
-    return CatalogueOfferSummary.fromFields(readOfferFields(json));
-  }
-
-  /** A tile from the shared fields, read from an answer or taken from an offer in full. */
-  static fromFields(fields: OfferFields): CatalogueOfferSummary {
-    return new CatalogueOfferSummary(
-      fields.id,
-      fields.title,
-      fields.description,
-      fields.discountType,
-      fields.discountValue,
-      fields.discountFormatted,
-      fields.bannerUrl,
-      fields.startDate,
-      fields.endDate,
-      fields.status,
-      fields.views,
-      fields.reach,
-    );
+    return new CatalogueOfferSummary(readOfferFields(json));
   }
 
   /** The tile's badge: the server's own text first, else one made from the discount. */
