@@ -242,19 +242,29 @@ function countSessionEnds(): () => number {
   return () => ends;
 }
 
+/** Registers a clean-up that notes whether the refresh token was still stored when it ran. */
+function tokenAtSessionEnd(backend: ReturnType<typeof aBackend>): string[] {
+  const seen: string[] = [];
+  sessionEnd.register({ onSessionEnd: () => seen.push(backend.store.values.has(StorageKeys.refreshToken) ? "stored" : "gone") });
+  return seen;
+}
+
 describe("refused refresh", () => {
-  it("treats a 201 as failure: session-end steps run, session cleared, sign-in shown, 401 passed on", async () => {
+  it("treats a 201 as failure: session cleared, then the session-end steps, sign-in shown, 401 passed on", async () => {
     const backend = aBackend();
     await backend.signIn("stale", "refresh-1");
     backend.store.values.set(StorageKeys.deviceInstallUuid, "device-1");
     backend.refreshReply.status = 201;
     const sessionEnds = countSessionEnds();
+    const seen = tokenAtSessionEnd(backend);
 
     const error = await caught(backend.client.get("/vendor/auth/me"));
 
     expect(error.statusCode).toBe(401);
     expect(error.message).toBe("Access token expired.");
     expect(sessionEnds()).toBe(1);
+    // A clean-up that reconnects a channel finds no token of the ended session.
+    expect(seen).toEqual(["gone"]);
     expect([...backend.store.values.keys()]).toEqual([StorageKeys.deviceInstallUuid]);
     expect(mockedNavigation.offAllNamed).toHaveBeenCalledWith("/mobile-auth");
   });

@@ -153,8 +153,11 @@ export class AuthInterceptor {
       }
     }
 
-    sessionEnd.runSessionEndSteps();
-    await this.storage.clearSession();
+    try {
+      await this.storage.clearSession();
+    } finally {
+      sessionEnd.runSessionEndSteps();
+    }
     if (navigation.currentRoute !== AppRoutes.mobileAuth) {
       // Resolves only when that route is popped; nothing waits for it.
       void Promise.resolve(navigation.offAllNamed(AppRoutes.mobileAuth)).catch(() => undefined);

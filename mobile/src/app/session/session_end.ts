@@ -5,7 +5,7 @@ export interface SessionCleanUp {
    * stored session is cleared, so it may still call the server; a failure is ignored.
    */
   readonly onSignOut?: () => Promise<void>;
-  /** Runs whenever the session ends: signed out, refused renewal or a cleared session. */
+  /** Runs whenever the session ends (signed out, refused renewal or a cleared session), once the stored session is gone. */
   readonly onSessionEnd?: () => void;
 }
 

@@ -107,23 +107,23 @@ describe("AuthRepository sign-in", () => {
     );
   });
 
-  it("clearSession clears the dashboard caches, then the stored session", async () => {
+  it("clearSession clears the stored session, then the dashboard caches", async () => {
     const { repository, events, store } = await setUp();
     await repository.clearSession();
-    expect(events).toEqual(["dashboard caches cleared", ...sessionDeletes()]);
+    expect(events).toEqual([...sessionDeletes(), "dashboard caches cleared"]);
     expect([...store.values.keys()]).toEqual([StorageKeys.deviceInstallUuid]);
   });
 });
 
 describe("AuthRepository.logout", () => {
-  it("unregisters the push token, signs out remotely, clears the caches, then the session", async () => {
+  it("unregisters the push token, signs out remotely, clears the session, then the caches", async () => {
     const { repository, events, http } = await setUp();
     await repository.logout();
     expect(events).toEqual([
       "DELETE /vendor/devices/fcm-token",
       "POST /vendor/auth/logout",
-      "dashboard caches cleared",
       ...sessionDeletes(),
+      "dashboard caches cleared",
     ]);
     expect(http.requestsTo("DELETE", "/vendor/devices/fcm-token")[0]?.data).toEqual({ deviceId: "device-1" });
     expect(http.requestsTo("POST", "/vendor/auth/logout")[0]?.data).toEqual({ refreshToken: "refresh-1" });
@@ -160,15 +160,15 @@ describe("AuthRepository.logout", () => {
 });
 
 describe("AuthRepository.logoutAll", () => {
-  it("signs out every device first, then unregisters the push token, clears the caches and the session", async () => {
+  it("signs out every device first, then unregisters the push token, clears the session and the caches", async () => {
     const { repository, events, store } = await setUp();
     store.values.delete(StorageKeys.refreshToken);
     await repository.logoutAll();
     expect(events).toEqual([
       "POST /vendor/auth/logout-all",
       "DELETE /vendor/devices/fcm-token",
-      "dashboard caches cleared",
       ...sessionDeletes(),
+      "dashboard caches cleared",
     ]);
   });
 

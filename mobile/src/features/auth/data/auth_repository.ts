@@ -33,8 +33,12 @@ export class AuthRepository {
   }
 
   async clearSession(): Promise<void> {
-    sessionEnd.runSessionEndSteps();
-    await this.storage.clearSession();
+    // The tokens go first: a clean-up that reconnects something must find none left to send.
+    try {
+      await this.storage.clearSession();
+    } finally {
+      sessionEnd.runSessionEndSteps();
+    }
   }
 
   /** Best effort: remote and push failures are ignored; only a failing local clear fails the call. */
