@@ -10,6 +10,19 @@ export function aStoreImageJson(overrides: Record<string, unknown> = {}): Record
   };
 }
 
+/** The store's address and pin as the profile answers them; coordinates are [longitude, latitude]. */
+export function aLocationJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    address: "12 MG Road",
+    city: "Pune",
+    state: "Maharashtra",
+    country: "India",
+    pincode: "411001",
+    coordinates: [73.8567, 18.5204],
+    ...overrides,
+  };
+}
+
 /** A complete profile in the server's flat form. */
 export function aProfileJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -22,14 +35,7 @@ export function aProfileJson(overrides: Record<string, unknown> = {}): Record<st
     mobile: "9876543210",
     category: { id: "food", slug: "food", name: "Food" },
     subCategories: [{ slug: "bakery", name: "Bakery" }, "cakes"],
-    location: {
-      address: "12 MG Road",
-      city: "Pune",
-      state: "Maharashtra",
-      country: "India",
-      pincode: "411001",
-      coordinates: [73.8567, 18.5204],
-    },
+    location: aLocationJson(),
     compliance: { gstNumber: "27ABCDE1234F1Z5", panNumber: "ABCDE1234F", fssaiLicense: "12345678901234" },
     storeImages: [
       aStoreImageJson(),

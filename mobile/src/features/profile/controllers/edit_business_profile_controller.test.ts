@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 
 import { answerProfileUpdate, openEditor, settle, showOnTab } from "../../../../test/profile_editor_harness";
 import { setUpProfileHarness, type ProfileHarness } from "../../../../test/profile_harness";
-import { aProfileJson } from "../../../../test/profile_factories";
+import { aLocationJson, aProfileJson } from "../../../../test/profile_factories";
 import { anEnvelope } from "../../../../test/factories";
 import { AppColors } from "../../../app/config/app_theme";
 import { navigation } from "../../../platform/navigation";
@@ -24,14 +24,7 @@ beforeEach(() => {
 
 afterEach(() => h.tearDown());
 
-const pune = {
-  address: "12 MG Road",
-  city: "Pune",
-  state: "Maharashtra",
-  country: "India",
-  pincode: "411001",
-  coordinates: [73.8567, 18.5204],
-};
+const pune = aLocationJson();
 
 function open(overrides: Record<string, unknown> = {}) {
   const tab = showOnTab(h, aProfileJson(overrides));
