@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
-import React, { useContext, useRef, useState } from "react";
+import React, { useContext, useState } from "react";
 import {
   ActivityIndicator,
   Image,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,7 +19,7 @@ import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
 import { NetworkImage } from "../../../platform/network_image";
-import { PullToRefresh } from "../../../platform/pull_to_refresh";
+import { RefreshableScrollView } from "../../../platform/scroll";
 import { type Sizing, useSizing } from "../../../platform/sizing";
 import { DashboardController, type DashboardSectionKey } from "../controllers/dashboard_controller";
 import type { PostAnalyticsArguments } from "../controllers/post_analytics_controller";
@@ -98,25 +97,10 @@ const _DashboardContent = observer(function DashboardContent({ controller }: Con
       />
     );
   }
-  return <_DashboardList controller={controller} />;
+  return <_DashboardScroll controller={controller} />;
 });
 
-const _DashboardList = function DashboardList({ controller }: ControllerProps): React.JSX.Element {
-  const scrollTop = useRef(0);
-  return (
-    <PullToRefresh onRefresh={() => controller.refreshDashboard()} look={refreshLook} isAtTop={() => scrollTop.current <= 0}>
-      {({ refreshControl }) => (
-        <_DashboardScroll controller={controller} refreshControl={refreshControl} scrollTop={scrollTop} />
-      )}
-    </PullToRefresh>
-  );
-};
-
-const _DashboardScroll = observer(function DashboardScroll({
-  controller,
-  refreshControl,
-  scrollTop,
-}: ControllerProps & { refreshControl: React.ReactElement | undefined; scrollTop: React.RefObject<number> }) {
+const _DashboardScroll = observer(function DashboardScroll({ controller }: ControllerProps) {
   const s = useSizing();
   const { status, data, message } = controller.overviewState;
   // The content chooses this list only with data on screen.
@@ -124,14 +108,10 @@ const _DashboardScroll = observer(function DashboardScroll({
   const failed = status === DashboardStateStatus.error || status === DashboardStateStatus.offline;
   const { overview } = data;
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="dashboard-list"
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      scrollEventThrottle={16}
-      onScroll={(event) => {
-        scrollTop.current = event.nativeEvent.contentOffset.y;
-      }}
+      onRefresh={() => controller.refreshDashboard()}
+      refreshLook={refreshLook}
       contentContainerStyle={[styles.listContent, { paddingHorizontal: s.wp(4), minHeight: s.height }]}
     >
       {failed ? (
@@ -185,7 +165,7 @@ const _DashboardScroll = observer(function DashboardScroll({
       />
       <_OfferAnalyticsSection offers={data.offerAnalytics} />
       <View style={{ height: s.hp(12) }} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 });
 

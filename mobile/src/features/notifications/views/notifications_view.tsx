@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import React, { useContext, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from "react-native";
+import React, { useContext, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { container } from "../../../platform/container";
 import { fontFamily } from "../../../platform/fonts";
 import { AppIcon, type AppIconName } from "../../../platform/icons";
-import { PullToRefresh } from "../../../platform/pull_to_refresh";
+import { RefreshableScrollView } from "../../../platform/scroll";
 import { settingsLinks } from "../../../platform/settings_links";
 import { useSizing } from "../../../platform/sizing";
 import { NotificationsController } from "../controllers/notifications_controller";
@@ -60,7 +60,7 @@ const _Body = observer(function Body({ controller }: ControllerProps) {
       />
     );
   }
-  return <_RefreshableList controller={controller} />;
+  return <_NotificationsScroll controller={controller} />;
 });
 
 function _StateMessage({ icon, title, text, button, onPress }: { icon: AppIconName; title: string; text: string; button: string; onPress: () => void }) {
@@ -78,33 +78,18 @@ function _StateMessage({ icon, title, text, button, onPress }: { icon: AppIconNa
   );
 }
 
-const _RefreshableList = function RefreshableList({ controller }: ControllerProps): React.JSX.Element {
-  const scrollTop = useRef(0);
-  return (
-    <PullToRefresh onRefresh={() => controller.refreshNotifications()} look={refreshLook} isAtTop={() => scrollTop.current <= 0}>
-      {({ refreshControl }) => <_NotificationsScroll controller={controller} refreshControl={refreshControl} scrollTop={scrollTop} />}
-    </PullToRefresh>
-  );
-};
-
 const nearTheEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean =>
   contentOffset.y + layoutMeasurement.height >= contentSize.height - loadMoreDistance;
 
-const _NotificationsScroll = observer(function NotificationsScroll({
-  controller,
-  refreshControl,
-  scrollTop,
-}: ControllerProps & { refreshControl: React.ReactElement | undefined; scrollTop: React.RefObject<number> }) {
+const _NotificationsScroll = observer(function NotificationsScroll({ controller }: ControllerProps) {
   const s = useSizing();
   const empty = controller.notifications.length === 0;
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="notifications-list"
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      scrollEventThrottle={16}
+      onRefresh={() => controller.refreshNotifications()}
+      refreshLook={refreshLook}
       onScroll={(event) => {
-        scrollTop.current = event.nativeEvent.contentOffset.y;
         if (nearTheEnd(event.nativeEvent) && controller.hasMore && !controller.isLoadingMore) void controller.loadMore();
       }}
       contentContainerStyle={[styles.listContent, { minHeight: s.height }]}
@@ -117,7 +102,7 @@ const _NotificationsScroll = observer(function NotificationsScroll({
       />
       {empty ? <_EmptyMessage /> : <_Groups controller={controller} />}
       <View style={{ height: s.hp(12) }} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 });
 

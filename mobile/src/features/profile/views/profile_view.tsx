@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import React, { useContext, useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import React, { useContext, useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
@@ -12,7 +12,7 @@ import { AppIcon, type AppIconName } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
 import { NetworkImage } from "../../../platform/network_image";
 import { overlays } from "../../../platform/overlays";
-import { PullToRefresh } from "../../../platform/pull_to_refresh";
+import { RefreshableScrollView } from "../../../platform/scroll";
 import { useSizing } from "../../../platform/sizing";
 import { ProfileController } from "../controllers/profile_controller";
 import type { VendorProfileDetailsModel } from "../data/models/vendor_profile_details_model";
@@ -79,7 +79,7 @@ export const ProfileView = observer(function ProfileView(): React.JSX.Element {
       onPress: () => void controller.retry(),
     });
   } else {
-    body = <ProfileList controller={controller} />;
+    body = <_ProfileScroll controller={controller} />;
   }
   return <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>{body}</View>;
 });
@@ -110,37 +110,16 @@ function _buildStateMessage(message: StateMessage): React.JSX.Element {
   );
 }
 
-function ProfileList({ controller }: { controller: ProfileController }): React.JSX.Element {
-  const scrollTop = useRef(0);
-  return (
-    <PullToRefresh onRefresh={controller.refreshProfile} look={refreshLook} isAtTop={() => scrollTop.current <= 0}>
-      {({ refreshControl }) => (
-        <_ProfileScroll controller={controller} refreshControl={refreshControl} scrollTop={scrollTop} />
-      )}
-    </PullToRefresh>
-  );
-}
-
-interface ProfileScrollProps {
-  controller: ProfileController;
-  refreshControl: React.ReactElement | undefined;
-  scrollTop: React.RefObject<number>;
-}
-
-const _ProfileScroll = observer(function ProfileScroll({ controller, refreshControl, scrollTop }: ProfileScrollProps) {
+const _ProfileScroll = observer(function ProfileScroll({ controller }: { controller: ProfileController }) {
   const s = useSizing();
   // The list is drawn only with a profile; the body checks that first.
   const profile = controller.profile as VendorProfileDetailsModel;
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="profile-list"
-      alwaysBounceVertical
+      onRefresh={controller.refreshProfile}
+      refreshLook={refreshLook}
       contentContainerStyle={styles.listContent}
-      refreshControl={refreshControl}
-      scrollEventThrottle={16}
-      onScroll={(event) => {
-        scrollTop.current = event.nativeEvent.contentOffset.y;
-      }}
     >
       <Text style={styles.heading} accessibilityRole="header">
         Profile
@@ -158,7 +137,7 @@ const _ProfileScroll = observer(function ProfileScroll({ controller, refreshCont
       {_buildSectionHeader("Account & Support")}
       {_buildAccountSupportGroup(controller)}
       <View style={{ height: s.hp(14) }} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 });
 
