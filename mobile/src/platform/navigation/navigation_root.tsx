@@ -134,7 +134,7 @@ export function NavigationRoot({
       if (routes.length === 0) return;
       // Before the container is ready its initial state (and onReady) carry the stack.
       if (navigatorRef.isReady()) navigatorRef.dispatch(CommonActions.reset(navigatorState(routes)));
-      else setInitialState(navigatorState(routes));
+      else startTransition(() => setInitialState(navigatorState(routes)));
     });
     const stopBrowserHistory = syncBrowserHistory(navigation);
     if (navigation.routes.length === 0) {
