@@ -3,6 +3,7 @@
 import type * as RealLocation from "../../src/platform/location";
 import {
   currentPositionTimeLimitMs,
+  locationRefusal,
   LocationTimeoutError,
   positionWithinTimeLimit,
   type DeviceLocation,
@@ -61,7 +62,7 @@ export class FakeDeviceLocation implements DeviceLocation {
 }
 
 export const deviceLocation = new FakeDeviceLocation();
-export { currentPositionTimeLimitMs, LocationTimeoutError };
+export { currentPositionTimeLimitMs, locationRefusal, LocationTimeoutError };
 
 // Keeps this stand-in's exports in step with the real module's.
-const _sameExports: typeof RealLocation = { deviceLocation, currentPositionTimeLimitMs, LocationTimeoutError };
+const _sameExports: typeof RealLocation = { deviceLocation, currentPositionTimeLimitMs, locationRefusal, LocationTimeoutError };

@@ -1,4 +1,12 @@
-import { LocationTimeoutError, positionWithinTimeLimit, type DevicePosition } from "./device_location";
+import {
+  type DeviceLocation,
+  type DevicePosition,
+  type LocationPermission,
+  type LocationRefusal,
+  locationRefusal,
+  LocationTimeoutError,
+  positionWithinTimeLimit,
+} from "./device_location";
 import { deviceLocation as browserLocation } from "./platform_device_location.web";
 
 const jaipur: DevicePosition = { latitude: 26.9124, longitude: 75.7873 };
@@ -122,5 +130,26 @@ describe("the browser's geolocation", () => {
     await jest.advanceTimersByTimeAsync(6000);
     await outcome;
     expect(clearWatch).toHaveBeenCalledWith(7);
+  });
+});
+
+describe("what keeps a position from being read", () => {
+  it.each<[string, boolean, LocationPermission, LocationPermission | null, LocationRefusal | null]>([
+    ["the service off, before any permission", false, "granted", null, "serviceDisabled"],
+    ["a permission held", true, "granted", null, null],
+    ["a denied permission granted when asked", true, "denied", "granted", null],
+    ["a denied permission denied again", true, "denied", "denied", "denied"],
+    ["a denied permission refused for good when asked", true, "denied", "deniedForever", "deniedForever"],
+    ["a permission refused for good, never asked", true, "deniedForever", null, "deniedForever"],
+  ])("%s", async (_, serviceOn, checked, asked, refusal) => {
+    const location: DeviceLocation = {
+      isLocationServiceEnabled: jest.fn(async () => serviceOn),
+      checkPermission: jest.fn(async () => checked),
+      requestPermission: jest.fn(async () => asked ?? "granted"),
+      getCurrentPosition: jest.fn(async () => jaipur),
+    };
+    await expect(locationRefusal(location)).resolves.toBe(refusal);
+    expect(location.checkPermission).toHaveBeenCalledTimes(serviceOn ? 1 : 0);
+    expect(location.requestPermission).toHaveBeenCalledTimes(asked === null ? 0 : 1);
   });
 });

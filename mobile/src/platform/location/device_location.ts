@@ -34,6 +34,23 @@ export interface DeviceLocation {
   getCurrentPosition(options?: CurrentPositionOptions): Promise<DevicePosition>;
 }
 
+/** What keeps a position from being read: the location service off, or the permission refused now or for good. */
+export type LocationRefusal = "serviceDisabled" | "denied" | "deniedForever";
+
+/**
+ * Whether a position may be read: the service on and the permission held, asked for once when it
+ * is only denied. Null when it may; otherwise what stands in the way.
+ */
+export async function locationRefusal(location: DeviceLocation): Promise<LocationRefusal | null> {
+  if (!(await location.isLocationServiceEnabled())) return "serviceDisabled";
+  let permission = await location.checkPermission();
+  if (permission === "denied") {
+    permission = await location.requestPermission();
+    if (permission === "denied") return "denied";
+  }
+  return permission === "deniedForever" ? "deniedForever" : null;
+}
+
 /**
  * Starts a position request and gives up after `timeLimitMs`: `start` receives the callbacks
  * and returns the request's cancel function, which runs on timeout (and never after an answer).

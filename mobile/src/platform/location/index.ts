@@ -1,3 +1,3 @@
-export type { CurrentPositionOptions, DeviceLocation, DevicePosition, LocationPermission } from "./device_location";
-export { currentPositionTimeLimitMs, LocationTimeoutError } from "./device_location";
+export type { CurrentPositionOptions, DeviceLocation, DevicePosition, LocationPermission, LocationRefusal } from "./device_location";
+export { currentPositionTimeLimitMs, locationRefusal, LocationTimeoutError } from "./device_location";
 export { deviceLocation } from "./platform_device_location";

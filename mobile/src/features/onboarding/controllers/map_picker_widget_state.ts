@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 
 import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { geocoder as platformGeocoder, type Geocoder, type Placemark } from "../../../platform/geocoder";
-import { deviceLocation as platformDeviceLocation, type DeviceLocation } from "../../../platform/location";
+import { deviceLocation as platformDeviceLocation, type DeviceLocation, locationRefusal } from "../../../platform/location";
 import { mapCoordinate, type MapCoordinate, type MapViewController } from "../../../platform/map";
 import { navigation } from "../../../platform/navigation";
 import { settingsLinks as platformSettingsLinks, type SettingsLinks } from "../../../platform/settings_links";
@@ -163,28 +163,21 @@ export class MapPickerWidgetState {
 
   async locateCurrentPosition(): Promise<void> {
     try {
-      if (!(await this.deviceLocation.isLocationServiceEnabled())) {
+      const refusal = await locationRefusal(this.deviceLocation);
+      if (refusal === "serviceDisabled") {
         AppSnackbar.warning("GPS Disabled", "Please turn on device location (GPS) to center the map.", snackbarMs, {
           label: "ENABLE GPS",
           onPress: () => void this.settingsLinks.openLocationSettings(),
         });
-        return;
-      }
-      let permission = await this.deviceLocation.checkPermission();
-      if (permission === "denied") {
-        permission = await this.deviceLocation.requestPermission();
-        if (permission === "denied") {
-          AppSnackbar.error("Permission Denied", "Location permission is required to detect GPS position.", snackbarMs);
-          return;
-        }
-      }
-      if (permission === "deniedForever") {
+      } else if (refusal === "denied") {
+        AppSnackbar.error("Permission Denied", "Location permission is required to detect GPS position.", snackbarMs);
+      } else if (refusal === "deniedForever") {
         AppSnackbar.error("Permission Required", "Please enable location permissions in device settings.", snackbarMs, {
           label: "SETTINGS",
           onPress: () => void this.settingsLinks.openAppSettings(),
         });
-        return;
       }
+      if (refusal !== null) return;
       const position = await this.deviceLocation.getCurrentPosition();
       if (this.isDisposed) return;
       this.currentCenter = mapCoordinate(position.latitude, position.longitude);

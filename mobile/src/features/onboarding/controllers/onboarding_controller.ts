@@ -9,7 +9,7 @@ import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { container } from "../../../platform/container";
 import { galleryPicker as platformGalleryPicker, type GalleryPicker, type PickedFile } from "../../../platform/gallery";
 import { geocoder as platformGeocoder, type Geocoder } from "../../../platform/geocoder";
-import { deviceLocation as platformDeviceLocation, type DeviceLocation } from "../../../platform/location";
+import { deviceLocation as platformDeviceLocation, type DeviceLocation, locationRefusal } from "../../../platform/location";
 import { navigation } from "../../../platform/navigation";
 import { ComplianceDetailsModel } from "../../profile/data/models/compliance_details_model";
 import type { VendorCategoryModel } from "../../profile/data/models/vendor_category_model";
@@ -597,27 +597,15 @@ export class OnboardingController {
 
   private async locationAllowed(): Promise<boolean> {
     try {
-      if (!(await this.deviceLocation.isLocationServiceEnabled())) {
+      const refusal = await locationRefusal(this.deviceLocation);
+      if (refusal === "serviceDisabled") {
         this._showSnackbar("warning", "Please turn on device location (GPS) to pin your store.", "GPS Disabled");
-        return false;
-      }
-      let permission = await this.deviceLocation.checkPermission();
-      if (permission === "denied") {
-        permission = await this.deviceLocation.requestPermission();
-        if (permission === "denied") {
-          this._showSnackbar(
-            "error",
-            "Location permission is required to center the map on your store.",
-            "Permission Denied",
-          );
-          return false;
-        }
-      }
-      if (permission === "deniedForever") {
+      } else if (refusal === "denied") {
+        this._showSnackbar("error", "Location permission is required to center the map on your store.", "Permission Denied");
+      } else if (refusal === "deniedForever") {
         this._showSnackbar("error", "Please enable location permissions in device settings.", "Permission Required");
-        return false;
       }
-      return true;
+      return refusal === null;
     } catch {
       // The picker works without the device's position.
       return true;

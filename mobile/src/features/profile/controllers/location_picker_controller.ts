@@ -5,7 +5,7 @@ import { ApiException } from "../../../app/network/api_exception";
 import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { container } from "../../../platform/container";
 import { geocoder as platformGeocoder, type Geocoder, type Placemark } from "../../../platform/geocoder";
-import { deviceLocation as platformDeviceLocation, type DeviceLocation } from "../../../platform/location";
+import { deviceLocation as platformDeviceLocation, type DeviceLocation, locationRefusal } from "../../../platform/location";
 import { mapCoordinate, type MapCoordinate, type MapViewController } from "../../../platform/map";
 import { navigation } from "../../../platform/navigation";
 import { settingsLinks as platformSettingsLinks, type SettingsLinks } from "../../../platform/settings_links";
@@ -214,25 +214,18 @@ export class LocationPickerController {
 
   async locateCurrentGps(): Promise<void> {
     try {
-      if (!(await this.deviceLocation.isLocationServiceEnabled())) {
+      const refusal = await locationRefusal(this.deviceLocation);
+      if (refusal === "serviceDisabled") {
         AppSnackbar.warning("Location Service Disabled", "Please enable GPS location services to locate your store.", snackbarMs);
-        return;
-      }
-      let permission = await this.deviceLocation.checkPermission();
-      if (permission === "denied") {
-        permission = await this.deviceLocation.requestPermission();
-        if (permission === "denied") {
-          AppSnackbar.error("Permission Denied", "Location permission is required to detect current location.", snackbarMs);
-          return;
-        }
-      }
-      if (permission === "deniedForever") {
+      } else if (refusal === "denied") {
+        AppSnackbar.error("Permission Denied", "Location permission is required to detect current location.", snackbarMs);
+      } else if (refusal === "deniedForever") {
         AppSnackbar.error("Permission Required", "Please grant location access from device settings.", snackbarMs, {
           label: "SETTINGS",
           onPress: () => void this.settingsLinks.openAppSettings(),
         });
-        return;
       }
+      if (refusal !== null) return;
       const position = await this.deviceLocation.getCurrentPosition();
       if (this._isClosed) return;
       this._moveTo(mapCoordinate(position.latitude, position.longitude), locatedZoom);
