@@ -62,6 +62,8 @@ export function buildServerWhenStale() {
       bundle: true,
       splitting: true,
       chunkNames: `${CHUNK_PREFIX}[name]-[hash]`,
+      // Paths in the output are then the same for every build: a chunk's name changes with its code only.
+      absWorkingDir: staging,
       platform: "node",
       format: "esm",
       target: "node24",

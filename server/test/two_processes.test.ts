@@ -86,6 +86,8 @@ describe(`two server processes on one ${testDialect} database`, () => {
     expect(replayed.status).toBe(401);
     expect((await call(second, "POST", "/vendor/auth/refresh-token", { refreshToken: pair.refresh.token })).status).toBe(401);
 
+    // The other process has read the vendor for this token already: the logout-all still reaches it.
+    expect((await call(second, "GET", "/vendor/auth/me", undefined, pair.access.token)).status).toBe(200);
     expect((await call(first, "POST", "/vendor/auth/logout-all", undefined, pair.access.token)).status).toBe(200);
     expect((await call(second, "GET", "/vendor/auth/me", undefined, pair.access.token)).status).toBe(401);
   });

@@ -1,5 +1,8 @@
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import SQLite from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { aTempDir } from "../../test/test_app.js";
 import { StatementCache, STATEMENTS_KEPT } from "./database.js";
 
 const aCache = () => {
@@ -33,5 +36,32 @@ describe("the statement cache", () => {
     expect(cache.prepare(query(0))).toBe(kept);
     expect(cache.prepare(query(1))).not.toBe(leastRecent);
     cache.close();
+  });
+
+  it("marks what the file holds: the same over reads, another after a write of its own or a commit of another connection", () => {
+    const dir = aTempDir();
+    const path = join(dir, "marks.sqlite");
+    const file = new SQLite(path);
+    file.pragma("journal_mode = WAL");
+    file.exec("create table numbers (n integer)");
+    const cache = new StatementCache(file);
+    const other = new SQLite(path);
+
+    const marks = [cache.contentMark()];
+    const after = (step: () => unknown) => {
+      step();
+      marks.push(cache.contentMark());
+    };
+    after(() => cache.prepare("select n from numbers").all());
+    after(() => cache.prepare("insert into numbers values (?)").run(1));
+    after(() => other.exec("update numbers set n = n + 1"));
+    after(() => other.prepare("select n from numbers").all());
+
+    expect(marks[1]).toBe(marks[0]);
+    expect(new Set(marks.slice(1, 4)).size).toBe(3);
+    expect(marks[4]).toBe(marks[3]);
+    other.close();
+    cache.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });

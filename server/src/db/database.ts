@@ -90,14 +90,19 @@ export const STATEMENTS_KEPT = 500;
 /**
  * Kysely prepares every query it runs, and compiling one costs several times what running it
  * does; better-sqlite3 statements can be run again and again, so they are kept by their text.
+ * Every query of the connection passes here, so it also counts the ones that may write.
  */
 export class StatementCache implements SqliteDatabase {
   private readonly statements = new Map<string, SQLite.Statement>();
+  private readonly dataVersion: SQLite.Statement<[], number>;
+  private writes = 0;
 
   constructor(
     private readonly file: SQLite.Database,
     private readonly checkpoints?: BackgroundCheckpoints,
-  ) {}
+  ) {
+    this.dataVersion = file.prepare<[], number>("pragma data_version").pluck();
+  }
 
   get inTransaction(): boolean {
     return this.file.inTransaction;
@@ -112,7 +117,19 @@ export class StatementCache implements SqliteDatabase {
       this.statements.delete(text); // to the back of the line: the least used go first
     }
     this.statements.set(text, statement);
+    // Counted before it runs, and also when it then fails or is rolled back: a mark may change
+    // for nothing, never stay the same over a change.
+    if (!statement.readonly) this.writes += 1;
     return statement;
+  }
+
+  /**
+   * Changes whenever what the file holds may have changed: SQLite's data version follows the
+   * commits of every other connection (other processes included), the count this connection's own
+   * writes.
+   */
+  contentMark(): string {
+    return `${this.dataVersion.get()}:${this.writes}`;
   }
 
   close(): void {
@@ -144,7 +161,21 @@ export function openDatabase(settings: DatabaseSettings): Db {
   // A thread of its own copies the log back; the commits do it themselves only if it falls far behind.
   file.pragma("wal_autocheckpoint = 20000");
   file.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: new StatementCache(file, checkpointInBackground(path)) }) });
+  const statements = new StatementCache(file, checkpointInBackground(path));
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statements }) });
+  contentMarks.set(db, () => statements.contentMark());
+  return db;
+}
+
+const contentMarks = new WeakMap<Db, () => string>();
+
+/**
+ * A mark of what the database holds, the same between two reads only when nothing was committed
+ * in between, by this process or another: a row read under a mark may be used again while the
+ * mark stays. SQLite only; a PostgreSQL server has no such mark and reads again.
+ */
+export function contentMarkOf(db: Db): (() => string) | undefined {
+  return contentMarks.get(db);
 }
 
 function isPostgres(db: Kysely<Database>): boolean {

@@ -179,6 +179,24 @@ describe("logout", () => {
   });
 });
 
+describe("the vendor behind an access token", () => {
+  it("is read again once another connection changed it, after requests that found it unchanged", async () => {
+    const number = aMobileNumber();
+    const pair = await signIn(test, number);
+    const session = async () => json<{ data: { fullName: string | null } }>(await get(test.app, "/vendor/auth/me", pair.access.token));
+    expect((await session()).data.fullName).toBeNull();
+    expect((await session()).data.fullName).toBeNull();
+
+    // Another process on the same database, as far as this one can tell.
+    const changed = (values: { full_name?: string; tokens_valid_after?: string }) =>
+      withDatabase(test, (db) => db.updateTable("vendors").set(values).where("mobile", "=", `+91${number}`).execute());
+    await changed({ full_name: "Asha Traders" });
+    expect((await session()).data.fullName).toBe("Asha Traders");
+    await changed({ tokens_valid_after: new Date(test.clock.now()).toISOString() });
+    expect(await me(pair.access.token)).toBe(401);
+  });
+});
+
 describe("logout-all", () => {
   it("with an empty JSON body revokes every refresh token and every earlier access token", async () => {
     const number = "9123400001";

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from "node:crypto";
 import type { InsertResult, Insertable, Selectable, Transaction, UpdateResult } from "kysely";
 import { CompiledOnce } from "../../db/compiled_once.js";
-import { transactionLocking, type Db } from "../../db/database.js";
+import { contentMarkOf, transactionLocking, type Db } from "../../db/database.js";
 import type { Database, RefreshTokensTable, VendorRow } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
 import { AccessTokens } from "./access_tokens.js";
@@ -44,6 +44,14 @@ interface IssuedRefreshToken {
 
 type RotateOutcome = ({ kind: "rotated"; vendorId: string } & IssuedRefreshToken) | { kind: "refused" };
 
+// The vendors busy on one process at a time; a bound all the same.
+const VENDORS_KEPT = 1000;
+
+interface KnownVendor {
+  mark: string;
+  row: Readonly<VendorRow>;
+}
+
 /**
  * Access tokens: HS256 JWTs for the vendor API with the vendor id as subject. Refresh tokens:
  * random, stored as SHA-256 hashes, rotated on every use within a family that ends the refresh
@@ -58,10 +66,15 @@ export class TokenService {
   private readonly presentedQuery: CompiledOnce<[tokenHash: string], RefreshTokenRow>;
   private readonly supersedeQuery: CompiledOnce<[id: string, nextId: string, now: string], UpdateResult>;
   private readonly insertQuery: CompiledOnce<RefreshTokenValues, InsertResult>;
+  // Every request of a vendor reads the same row: it is read again only once the database may
+  // have changed (on SQLite, whose mark costs a fraction of the read).
+  private readonly contentMark: (() => string) | undefined;
+  private readonly knownVendors = new Map<string, KnownVendor>();
 
   constructor(private readonly options: TokenServiceOptions) {
     this.accessTokens = new AccessTokens(options.signingKey, options.accessTokenTtl);
     const { db } = options;
+    this.contentMark = contentMarkOf(db);
     this.vendorQuery = new CompiledOnce((id) => db.selectFrom("vendors").selectAll().where("id", "=", id));
     this.ownerQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").select("vendor_id").where("token_hash", "=", tokenHash));
     this.presentedQuery = new CompiledOnce((tokenHash) => db.selectFrom("refresh_tokens").selectAll().where("token_hash", "=", tokenHash));
@@ -153,7 +166,7 @@ export class TokenService {
   /** The vendor a valid access token was issued to, read once for the whole request; a 401 for anything else. */
   async verifyAccessToken(token: string): Promise<VendorRow> {
     const { vendorId, issuedAtMs } = this.accessTokens.verify(token, this.options.now());
-    const vendor = (await this.vendorQuery.run(this.options.db, vendorId)).rows[0];
+    const vendor = await this.vendorRow(vendorId);
     // Only this server signs tokens: a valid one whose vendor is missing outlived its account.
     if (!vendor) throw new DeletedAccountError();
     // Milliseconds, so that a token issued in the same second after logout-all stays valid, and
@@ -162,6 +175,22 @@ export class TokenService {
       throw unauthorized("The access token has been revoked. Please sign in again.");
     }
     return vendor;
+  }
+
+  private async vendorRow(vendorId: string): Promise<VendorRow | undefined> {
+    // Taken before the read: a change committed meanwhile leaves the row under an older mark.
+    const mark = this.contentMark?.();
+    const known = this.knownVendors.get(vendorId);
+    if (known !== undefined && known.mark === mark) return known.row;
+    const row = (await this.vendorQuery.run(this.options.db, vendorId)).rows[0];
+    if (row === undefined || mark === undefined) {
+      this.knownVendors.delete(vendorId);
+      return row;
+    }
+    if (known === undefined && this.knownVendors.size >= VENDORS_KEPT) this.knownVendors.delete(this.knownVendors.keys().next().value as string);
+    // Shared by the requests that follow, so nobody may change it.
+    this.knownVendors.set(vendorId, { mark, row: Object.freeze(row) });
+    return row;
   }
 
   /**
