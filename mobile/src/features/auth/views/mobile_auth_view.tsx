@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import React, { useMemo, useState } from "react";
-import { Pressable, ScrollView, Text, TextInput, View, type TextStyle } from "react-native";
+import { Pressable, Text, TextInput, View, type TextStyle } from "react-native";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { AppRoutes } from "../../../app/routes/app_routes";
@@ -10,9 +10,8 @@ import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platf
 import { AppIcon } from "../../../platform/icons";
 import { navigation } from "../../../platform/navigation";
 import { useSizing, type Sizing } from "../../../platform/sizing";
-import { ScreenSystemBars } from "../../../platform/system_bars";
 import { MobileAuthController } from "../controllers/mobile_auth_controller";
-import { AuthHeaderWidget } from "../widgets/auth_header_widget";
+import { AuthPage } from "../widgets/auth_page";
 import { IndianPhoneNumberFormatter, type TextSelection } from "../widgets/indian_phone_number_formatter";
 
 const ink = "#111827";
@@ -26,25 +25,15 @@ export function MobileAuthView(): React.JSX.Element {
   const s = useSizing();
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <ScreenSystemBars statusBar="light" />
-      <ScrollView
-        testID="mobile-auth-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: s.hp(4) }}
-      >
-        <AuthHeaderWidget title="Welcome to Quorvane" subtitle="Sign in to continue" />
-        <View style={{ paddingHorizontal: s.wp(6), paddingTop: s.hp(4) }}>
-          <Text style={text(s.sp(11), "Montserrat", 600, ink)}>Mobile Number</Text>
-          <_PhoneNumberBox controller={controller} sizing={s} />
-          <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1) }]}>
-            {"We'll send you a verification code"}
-          </Text>
-          <_AgreementRow controller={controller} sizing={s} />
-          <_SendOtpButton controller={controller} sizing={s} />
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage title="Welcome to Quorvane" subtitle="Sign in to continue" formTopHp={4} testID="mobile-auth-scroll">
+      <Text style={text(s.sp(11), "Montserrat", 600, ink)}>Mobile Number</Text>
+      <_PhoneNumberBox controller={controller} sizing={s} />
+      <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1) }]}>
+        {"We'll send you a verification code"}
+      </Text>
+      <_AgreementRow controller={controller} sizing={s} />
+      <_SendOtpButton controller={controller} sizing={s} />
+    </AuthPage>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Pressable,
-  ScrollView,
   Text,
   View,
   type TextInputInstance,
@@ -19,9 +18,8 @@ import { fontFamily, type FontFamilyName, type FontWeight } from "../../../platf
 import { AppIcon } from "../../../platform/icons";
 import { OtpField } from "../../../platform/otp_field";
 import { useSizing, type Sizing } from "../../../platform/sizing";
-import { ScreenSystemBars } from "../../../platform/system_bars";
 import { OtpController } from "../controllers/otp_controller";
-import { AuthHeaderWidget } from "../widgets/auth_header_widget";
+import { AuthPage } from "../widgets/auth_page";
 
 const ink = "#111827";
 const inkMuted = "#6B7280";
@@ -32,44 +30,36 @@ export const OtpView = observer(function OtpView(): React.JSX.Element {
   const s = useSizing();
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <ScreenSystemBars statusBar="light" />
-      <ScrollView
-        testID="otp-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: s.hp(4) }}
+    <AuthPage
+      title="Welcome to Quorvane"
+      subtitle={"We've sent a 6-digit OTP to " + controller.formattedPhoneNumber}
+      formTopHp={3}
+      testID="otp-scroll"
+    >
+      <Pressable
+        testID="change-number-link"
+        accessibilityRole="link"
+        hitSlop={8}
+        onPress={controller.changeMobileNumber}
+        style={{ flexDirection: "row", alignItems: "center", alignSelf: "flex-start", gap: s.wp(1.5) }}
       >
-        <AuthHeaderWidget
-          title="Welcome to Quorvane"
-          subtitle={"We've sent a 6-digit OTP to " + controller.formattedPhoneNumber}
-        />
-        <View style={{ paddingHorizontal: s.wp(6), paddingTop: s.hp(3) }}>
-          <Pressable
-            testID="change-number-link"
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={controller.changeMobileNumber}
-            style={{ flexDirection: "row", alignItems: "center", alignSelf: "flex-start", gap: s.wp(1.5) }}
-          >
-            <AppIcon name="arrow-back" size={s.sp(12)} color={AppColors.primary} />
-            <Text style={text(s.sp(10), "Poppins", 500, AppColors.primary)}>Change mobile number</Text>
-          </Pressable>
-          <Text style={[text(s.sp(11), "Montserrat", 600, ink), { marginTop: s.hp(3) }]}>Enter OTP</Text>
-          <_CodeField controller={controller} sizing={s} />
-          {controller.isSessionRetryOffered ? (
-            <_SessionRetryCard controller={controller} sizing={s} />
-          ) : (
-            <>
-              <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1.6), textAlign: "center" }]}>
-                Enter the 6-digit code sent to your mobile
-              </Text>
-              <_ResendArea controller={controller} sizing={s} />
-              <_VerifyButton controller={controller} sizing={s} />
-            </>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+        <AppIcon name="arrow-back" size={s.sp(12)} color={AppColors.primary} />
+        <Text style={text(s.sp(10), "Poppins", 500, AppColors.primary)}>Change mobile number</Text>
+      </Pressable>
+      <Text style={[text(s.sp(11), "Montserrat", 600, ink), { marginTop: s.hp(3) }]}>Enter OTP</Text>
+      <_CodeField controller={controller} sizing={s} />
+      {controller.isSessionRetryOffered ? (
+        <_SessionRetryCard controller={controller} sizing={s} />
+      ) : (
+        <>
+          <Text style={[text(s.sp(9), "Poppins", 400, inkMuted), { marginTop: s.hp(1.6), textAlign: "center" }]}>
+            Enter the 6-digit code sent to your mobile
+          </Text>
+          <_ResendArea controller={controller} sizing={s} />
+          <_VerifyButton controller={controller} sizing={s} />
+        </>
+      )}
+    </AuthPage>
   );
 });
 
