@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 
 import { ApiException } from "../../../app/network/api_exception";
+import { applyLoadFailure } from "../../../app/network/load_failure";
 import { isJsonObject } from "../../../app/network/json_values";
 import { addLifecycleObserver, type AppLifecycleObserver, type AppLifecycleState } from "../../../platform/app_lifecycle";
 import { Curves, PageController } from "../../../platform/pager";
@@ -37,12 +38,6 @@ const offersTexts: TabTexts = { failed: "Failed to load offers.", failedMore: "F
 
 type ListItem = CataloguePostItem | CatalogueOfferSummary;
 type PageFetch<T extends ListItem> = (cursor: string | undefined) => Promise<CataloguePage<T>>;
-
-function isOfflineFailure(error: ApiException): boolean {
-  return (
-    (error.transportErrorKind ?? "").includes("connectionError") || error.message.includes("No internet connection")
-  );
-}
 
 function photoCountOf(header: CatalogueProfileHeaderModel | undefined): number {
   return header?.storeImages.filter((photo) => photo.url.trim() !== "").length ?? 0;
@@ -478,16 +473,8 @@ export class CatalogueController implements AppLifecycleObserver {
     } catch (error) {
       if (state.requestGeneration !== generation) return;
       runInAction(() => {
-        if (state.items.length > 0) {
-          state.showStaleBanner = true;
-        } else if (error instanceof ApiException) {
-          if (isOfflineFailure(error)) state.isOffline = true;
-          else state.hasError = true;
-          state.errorMessage = error.message;
-        } else {
-          state.hasError = true;
-          state.errorMessage = texts.failed;
-        }
+        if (state.items.length > 0) state.showStaleBanner = true;
+        else applyLoadFailure(state, error, texts.failed);
       });
     } finally {
       if (state.requestGeneration === generation) {

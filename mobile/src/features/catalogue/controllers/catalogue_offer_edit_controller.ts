@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
+import { failureMessage } from "../../../app/network/load_failure";
 import { navigation } from "../../../platform/navigation";
 import type { CatalogueRepository } from "../data/catalogue_repository";
 import { parseDecimal } from "../data/models/catalogue_json_readers";
 import { CatalogueOfferDetailModel } from "../data/models/catalogue_offer_detail_model";
 import { UpdateCatalogueOfferRequest } from "../data/models/update_catalogue_offer_request";
 import { CatalogueOfferDetailController } from "./catalogue_offer_detail_controller";
-import { amountText, failureMessage, registered, registeredCatalogue, resolveEditorId, wordCount } from "./detail_screen_support";
+import { amountText, registered, registeredCatalogue, resolveEditorId, wordCount } from "./detail_screen_support";
 import { TextInputState } from "./text_input_state";
 
 export type OfferDiscountType = "PERCENTAGE" | "FLAT";

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 
+import { failureMessage } from "../../../app/network/load_failure";
 import { galleryPicker, type PickedFile } from "../../../platform/gallery";
 import { navigation } from "../../../platform/navigation";
 import { CreateRepository } from "../../create/data/create_repository";
@@ -12,7 +13,7 @@ import { CataloguePostDetailModel, type PostMediaItem } from "../data/models/cat
 import { MoneyAmount } from "../data/models/money_amount";
 import { UpdateCataloguePostRequest } from "../data/models/update_catalogue_post_request";
 import { CataloguePostDetailController } from "./catalogue_post_detail_controller";
-import { amountText, failureMessage, registered, registeredCatalogue, resolveEditorId, wordCount } from "./detail_screen_support";
+import { amountText, registered, registeredCatalogue, resolveEditorId, wordCount } from "./detail_screen_support";
 import { TextInputState } from "./text_input_state";
 
 export const maxPostPhotos = 5;

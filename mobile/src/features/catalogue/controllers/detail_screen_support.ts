@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 
-import { ApiException } from "../../../app/network/api_exception";
+import { applyLoadFailure, failureMessage } from "../../../app/network/load_failure";
 import { container, type Token } from "../../../platform/container";
 import { routeArguments, routeParameter } from "../../../platform/navigation";
 import { CatalogueController } from "./catalogue_controller";
@@ -49,16 +49,6 @@ export function resolveEditorId<M extends { readonly id: string }>(
   return { id: routeParameter("id") ?? "", model: undefined };
 }
 
-export function isOfflineFailure(error: ApiException): boolean {
-  return (
-    (error.transportErrorKind ?? "").includes("connectionError") || error.message.includes("No internet connection")
-  );
-}
-
-/** An ApiException's own text, else the fixed text of the operation. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /** Words are the non-empty pieces between runs of white space. */
 export function wordCount(text: string): number {
@@ -133,16 +123,7 @@ export class DetailLoad {
     } catch (error) {
       // A newer load (or the closed screen) cancelled this one: it ends without a word.
       if (handle.signal.aborted) return;
-      runInAction(() => {
-        if (error instanceof ApiException) {
-          if (isOfflineFailure(error)) state.isOffline = true;
-          else state.hasError = true;
-          state.errorMessage = error.message;
-        } else {
-          state.hasError = true;
-          state.errorMessage = fallback;
-        }
-      });
+      runInAction(() => applyLoadFailure(state, error, fallback));
     } finally {
       if (this.handle === handle) {
         this.running = false;

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 
 import { ApiException } from "../../../app/network/api_exception";
+import { isOfflineFailure } from "../../../app/network/load_failure";
 import { container } from "../../../platform/container";
 import { addLifecycleObserver, type AppLifecycleState } from "../../../platform/app_lifecycle";
 import { type NotificationPermission, notificationPermission } from "../../../platform/notification_permission";
@@ -32,10 +33,6 @@ export interface NotificationsControllerOptions {
 
 function shellTab(): number | undefined {
   return container.isRegistered(MainShellController) ? container.find(MainShellController).currentIndex : undefined;
-}
-
-function isOfflineFailure(error: ApiException): boolean {
-  return (error.transportErrorKind ?? "").includes("connectionError") || error.message.includes("No internet connection");
 }
 
 function showSnackbar(title: string, message: string): void {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
-import { ApiException } from "../../../app/network/api_exception";
+import { applyLoadFailure } from "../../../app/network/load_failure";
 import { AppRoutes } from "../../../app/routes/app_routes";
 import { navigation } from "../../../platform/navigation";
 import type { FetchedProfile, ProfileRepository } from "../data/profile_repository";
@@ -9,10 +9,6 @@ import type { VendorCategoryModel } from "../data/models/vendor_category_model";
 import type { VendorProfileDetailsModel } from "../data/models/vendor_profile_details_model";
 
 const loadFailedText = "Failed to load profile. Please try again.";
-
-function isOfflineFailure(error: ApiException): boolean {
-  return (error.transportErrorKind ?? "").includes("connectionError") || error.message.includes("No internet connection");
-}
 
 /** The profile tab's state: the one in-memory profile that the tab shows and the editors write back. */
 export class ProfileController {
@@ -135,13 +131,6 @@ export class ProfileController {
       this.isStale = true;
       return;
     }
-    if (error instanceof ApiException) {
-      if (isOfflineFailure(error)) this.isOffline = true;
-      else this.hasError = true;
-      this.errorMessage = error.message;
-      return;
-    }
-    this.hasError = true;
-    this.errorMessage = loadFailedText;
+    applyLoadFailure(this, error, loadFailedText);
   }
 }

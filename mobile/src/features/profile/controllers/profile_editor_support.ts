@@ -1,7 +1,7 @@
 import { reaction, runInAction } from "mobx";
 
-import { ApiException } from "../../../app/network/api_exception";
 import { AppColors } from "../../../app/config/app_theme";
+import { failureMessage } from "../../../app/network/load_failure";
 import { AppSnackbar } from "../../../app/widgets/app_snackbar";
 import { container } from "../../../platform/container";
 import { navigation } from "../../../platform/navigation";
@@ -47,18 +47,13 @@ export async function runSave(
     await save();
   } catch (error) {
     runInAction(() => {
-      editor.errorMessage = typeof describe === "string" ? failureText(error, describe) : describe(error);
+      editor.errorMessage = typeof describe === "string" ? failureMessage(error, describe) : describe(error);
     });
   } finally {
     runInAction(() => {
       editor.isSaving = false;
     });
   }
-}
-
-/** The failure's own text when it is an `ApiException`, else the editor's fixed text. */
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }
 
 /**
