@@ -10,6 +10,16 @@ export function failureMessage(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;
 }
 
+/** Lets an ApiException through and turns any other failure into the operation's own text, as a 500. */
+export async function withFailureText<T>(failureText: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(failureText, { statusCode: 500 });
+  }
+}
+
 export interface LoadFailureState {
   hasError: boolean;
   isOffline: boolean;

@@ -1,6 +1,7 @@
 import type { ApiClient, UploadProgressCallback } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
 import { isJsonObject, isPresent, type JsonObject, textOf } from "../../../app/network/json_values";
+import { withFailureText } from "../../../app/network/load_failure";
 import type { PickedFile } from "../../../platform/gallery";
 import { CategoriesResponseData } from "../../profile/data/models/categories_response_data";
 import type { VendorCategoryModel } from "../../profile/data/models/vendor_category_model";
@@ -308,11 +309,6 @@ export class CreateRepository {
   }
 
   private async publish(path: string, body: unknown, failureText: string): Promise<void> {
-    try {
-      await this.apiClient.post(path, { data: body });
-    } catch (error) {
-      if (error instanceof ApiException) throw error;
-      throw failure(failureText);
-    }
+    await withFailureText(failureText, () => this.apiClient.post(path, { data: body }));
   }
 }

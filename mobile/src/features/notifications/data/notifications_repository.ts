@@ -1,6 +1,7 @@
 import type { ApiClient } from "../../../app/network/api_client";
 import { ApiException, requireJsonObject } from "../../../app/network/api_exception";
 import { type JsonObject, isJsonObject, isPresent, textOf } from "../../../app/network/json_values";
+import { withFailureText } from "../../../app/network/load_failure";
 import { NotificationsPageModel } from "./models/notification_models";
 
 export const NotificationsEndpoints = {
@@ -35,7 +36,7 @@ export class NotificationsRepository {
 
   /** One page, newest first; a blank cursor asks for the first. */
   fetchNotifications(cursor?: string | null, signal?: AbortSignal): Promise<NotificationsPageModel> {
-    return this.guarded("Failed to load notifications. Please try again.", async () => {
+    return withFailureText("Failed to load notifications. Please try again.", async () => {
       const query: Record<string, string | number> = { limit: PAGE_LIMIT };
       const trimmed = cursor?.trim() ?? "";
       if (trimmed !== "") query.cursor = trimmed;
@@ -45,7 +46,7 @@ export class NotificationsRepository {
   }
 
   getUnreadCount(signal?: AbortSignal): Promise<number> {
-    return this.guarded("Unable to retrieve unread notification count.", async () => {
+    return withFailureText("Unable to retrieve unread notification count.", async () => {
       const response = await this.apiClient.get(NotificationsEndpoints.unreadCount, { signal });
       const count = optionalNumber(this._extractValidatedData(response.data), "unreadCount") ?? 0;
       return Math.max(0, count);
@@ -53,7 +54,7 @@ export class NotificationsRepository {
   }
 
   markAsRead(id: string): Promise<void> {
-    return this.guarded("Failed to update notification read status.", async () => {
+    return withFailureText("Failed to update notification read status.", async () => {
       const trimmed = id.trim();
       if (trimmed === "") throw badInput("Cannot mark notification as read without a valid ID.");
       this._extractValidatedData((await this.apiClient.patch(NotificationsEndpoints.markAsRead(trimmed))).data);
@@ -61,7 +62,7 @@ export class NotificationsRepository {
   }
 
   deleteNotification(id: string): Promise<void> {
-    return this.guarded("Failed to delete notification.", async () => {
+    return withFailureText("Failed to delete notification.", async () => {
       const trimmed = id.trim();
       if (trimmed === "") throw badInput("Cannot delete notification without a valid ID.");
       this._extractValidatedData((await this.apiClient.delete(NotificationsEndpoints.notification(trimmed))).data);
@@ -69,7 +70,7 @@ export class NotificationsRepository {
   }
 
   registerFcmToken(deviceId: string, fcmToken: string): Promise<void> {
-    return this.guarded("Failed to register device for push alerts.", async () => {
+    return withFailureText("Failed to register device for push alerts.", async () => {
       const device = deviceId.trim();
       const token = fcmToken.trim();
       if (device === "" || token === "") throw badInput("Device ID and FCM token cannot be empty.");
@@ -82,7 +83,7 @@ export class NotificationsRepository {
   async unregisterFcmToken(deviceId: string): Promise<void> {
     const id = deviceId.trim();
     if (id === "") return;
-    await this.guarded("Failed to unregister device from push alerts.", async () => {
+    await withFailureText("Failed to unregister device from push alerts.", async () => {
       const response = await this.apiClient.delete(NotificationsEndpoints.fcmToken, { data: { deviceId: id } });
       this._extractValidatedData(response.data);
     });
@@ -97,15 +98,5 @@ export class NotificationsRepository {
       throw new ApiException(message, { statusCode, isRetryable: false });
     }
     return isJsonObject(envelope.data) ? envelope.data : envelope;
-  }
-
-  /** An ApiException passes unchanged; any other failure becomes the operation's own text. */
-  private async guarded<T>(message: string, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (error) {
-      if (error instanceof ApiException) throw error;
-      throw new ApiException(message, { statusCode: 500, isRetryable: false });
-    }
   }
 }

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import type { ApiClient, UploadProgressCallback } from "../../../app/network/api_client";
 import { ApiException } from "../../../app/network/api_exception";
 import { decodedBody, isJsonObject, isPresent, type JsonObject, textOf } from "../../../app/network/json_values";
+import { withFailureText } from "../../../app/network/load_failure";
 import { ProfileImageUploadDescriptor, S3Uploader, type UploadableFile } from "../../../app/network/s3_uploader";
 import { StorageService } from "../../../app/services/storage_service";
 import { container } from "../../../platform/container";
@@ -64,15 +65,6 @@ function payloadOf(body: unknown): JsonObject {
   return isJsonObject(body.data) ? body.data : body;
 }
 
-/** Lets an `ApiException` through and turns any other failure into the operation's own text. */
-async function withFailureText<T>(failureText: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(failureText, { statusCode: 500 });
-  }
-}
 
 function isStatus(error: unknown, statusCode: number): boolean {
   return error instanceof ApiException && error.statusCode === statusCode;
