@@ -1,10 +1,10 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { Image, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { AppColors } from "../../../app/config/app_theme";
 import { fontFamily } from "../../../platform/fonts";
+import { GradientBox } from "../../../platform/gradient";
 import { AppIcon } from "../../../platform/icons";
 import { useSizing } from "../../../platform/sizing";
 
@@ -29,7 +29,7 @@ export function AuthHeaderWidget({ title, subtitle }: AuthHeaderWidgetProps): Re
   const corner = s.wp(8);
 
   return (
-    <LinearGradient
+    <GradientBox
       testID="auth-header"
       colors={authHeaderGradient}
       start={{ x: 0.5, y: 0 }}
@@ -79,6 +79,6 @@ export function AuthHeaderWidget({ title, subtitle }: AuthHeaderWidgetProps): Re
       >
         {subtitle}
       </Text>
-    </LinearGradient>
+    </GradientBox>
   );
 }

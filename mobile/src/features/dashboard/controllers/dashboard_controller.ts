@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 
 import { ApiException } from "../../../app/network/api_exception";
 import { TransportError } from "../../../app/network/transport_error";
-import type { ValueRecord } from "../../profile/data/models/value_equality";
+import type { ValueRecord } from "../../../app/models/value_equality";
 import type { DashboardFetchOptions, DashboardRepository } from "../data/dashboard_repository";
 import type {
   ContactTapAnalytics,

@@ -1,5 +1,5 @@
 import { isJsonObject, isPresent, type JsonObject, textOf } from "../../../../app/network/json_values";
-import { ValueRecord } from "../../../profile/data/models/value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 import { DashboardPeriod } from "./dashboard_period";
 import { FormatError } from "./format_error";
 import { optionalCount, requiredCount, rowCount } from "./metric_numbers";

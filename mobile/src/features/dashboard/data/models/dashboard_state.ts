@@ -1,4 +1,4 @@
-import { ValueRecord } from "../../../profile/data/models/value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 import type { DashboardResponseData } from "./dashboard_response_data";
 
 export enum DashboardStateStatus {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../../../profile/data/models/value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 import type { DashboardPeriod } from "./dashboard_period";
 
 export enum GranularSectionStatus {

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../../../app/network/json_values";
 import { optionalText } from "./json_fields";
-import { ValueRecord } from "./value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 
 export interface ComplianceDetailsJson {
   gstNumber?: string;

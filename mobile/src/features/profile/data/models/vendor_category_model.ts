@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, textOf } from "../../../../app/network/json_values";
 import { listOrEmpty, optionalInteger, textOr } from "./json_fields";
-import { ValueRecord } from "./value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 import { type VendorSubcategoryJson, VendorSubcategoryModel } from "./vendor_subcategory_model";
 
 export interface VendorCategoryJson {

@@ -3,7 +3,7 @@ import { randomUuidV4 } from "../../../../platform/uuid";
 import { type ComplianceDetailsJson, ComplianceDetailsModel } from "./compliance_details_model";
 import { coordinateNumbers, listOrEmpty, textOr } from "./json_fields";
 import { lastUriPathSegment, normalizeMediaUrl } from "./media_url";
-import { ValueRecord } from "./value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 
 const maxStoreImages = 3;
 

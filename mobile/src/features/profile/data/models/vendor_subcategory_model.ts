@@ -1,6 +1,6 @@
 import { isPresent, type JsonObject } from "../../../../app/network/json_values";
 import { optionalInteger, textOr } from "./json_fields";
-import { ValueRecord } from "./value_equality";
+import { ValueRecord } from "../../../../app/models/value_equality";
 
 export interface VendorSubcategoryJson {
   id: string;
