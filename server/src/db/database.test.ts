@@ -1,9 +1,11 @@
 import { rmSync } from "node:fs";
 import { join } from "node:path";
 import SQLite from "better-sqlite3";
+import { sql } from "kysely";
+import pg from "pg";
 import { describe, expect, it } from "vitest";
-import { aTempDir } from "../../test/test_app.js";
-import { StatementCache, STATEMENTS_KEPT } from "./database.js";
+import { aTempDir, aTestDatabase, testDialect } from "../../test/test_app.js";
+import { openDatabase, StatementCache, STATEMENTS_KEPT } from "./database.js";
 
 const aCache = () => {
   const file = new SQLite(":memory:");
@@ -63,5 +65,30 @@ describe("the statement cache", () => {
     other.close();
     cache.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe.runIf(testDialect === "postgres")("the PostgreSQL pool", () => {
+  it("outlives the database ending its idle connections, and the next query opens another", async () => {
+    const database = await aTestDatabase();
+    const dataDir = aTempDir();
+    const db = openDatabase({ dataDir, databaseUrl: database.databaseUrl });
+    try {
+      expect((await sql<{ one: number }>`select 1 as one`.execute(db)).rows).toEqual([{ one: 1 }]);
+
+      const admin = new pg.Client({ connectionString: database.databaseUrl });
+      await admin.connect();
+      const ended = await admin.query("select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()");
+      await admin.end();
+      expect(ended.rowCount).toBeGreaterThan(0);
+      // The idle connection hears of its end a moment later.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+
+      expect((await sql<{ one: number }>`select 1 as one`.execute(db)).rows).toEqual([{ one: 1 }]);
+    } finally {
+      await db.destroy();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

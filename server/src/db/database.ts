@@ -145,7 +145,15 @@ export function openDatabase(settings: DatabaseSettings): Db {
   if (databaseUrl) {
     return new Kysely<Database>({
       // Loaded on first use: a server on SQLite never needs the driver.
-      dialect: new PostgresDialect({ pool: async () => new (await import("pg")).default.Pool({ connectionString: databaseUrl }) }),
+      dialect: new PostgresDialect({
+        pool: async () => {
+          const pool = new (await import("pg")).default.Pool({ connectionString: databaseUrl });
+          // An idle connection that the database ends (a restart, an administrator) leaves the pool
+          // and the next query opens another; unheard, its error would end the process.
+          pool.on("error", () => {});
+          return pool;
+        },
+      }),
     });
   }
   privateFolder(settings.dataDir);

@@ -265,7 +265,9 @@ describe("pushes", () => {
 
     const file = test.config.push.outbox as string;
     const lines = await eventually(() => {
-      const found = existsSync(file) ? readFileSync(file, "utf8").trim().split("\n").map((line) => JSON.parse(line) as Record<string, unknown>) : [];
+      // Whole lines only: the file may be there before its first line is, or hold half of one.
+      const written = existsSync(file) ? readFileSync(file, "utf8").split("\n").slice(0, -1) : [];
+      const found = written.map((line) => JSON.parse(line) as Record<string, unknown>);
       return found.length >= 2 ? found : undefined;
     });
     const id = (await pageOf(test, vendor.token)).notifications[0]?.id;
