@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServerWhenStale, newestMtime, serverEntry } from "./server_build.mjs";
+import { buildServerWhenStale, newestMtime, serverArgs } from "./server_build.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const mobile = join(root, "mobile");
@@ -30,4 +30,4 @@ try {
 }
 // This process becomes the server rather than waiting beside it: nothing else stays resident,
 // and signals reach the server itself.
-process.execve(process.execPath, [process.execPath, serverEntry]);
+process.execve(process.execPath, [process.execPath, ...serverArgs]);

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServerWhenStale, serverEntry } from "../server_build.mjs";
+import { buildServerWhenStale, serverArgs } from "../server_build.mjs";
 import { BARE_GET_PATH } from "./bare_routes.mjs";
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -15,8 +15,11 @@ const STOP_TIMEOUT_MS = 5_000;
 /** A program to start, the line it prints once it listens, and a GET it must answer with 2xx. */
 export interface ProcessTarget {
   label: string;
-  /** JavaScript that plain node runs on both sides: no loader resident, none of its start-up counted. */
-  script: string;
+  /**
+   * node's arguments: JavaScript that plain node runs on both sides, no loader resident, none of
+   * its start-up counted; the server's are those the start script gives.
+   */
+  args: readonly string[];
   /** Readies the script before the clock starts. */
   prepare?: () => void;
   env: (dataDir: string) => Record<string, string>;
@@ -27,7 +30,7 @@ export interface ProcessTarget {
 
 export const serverTarget: ProcessTarget = {
   label: "server",
-  script: serverEntry,
+  args: serverArgs,
   prepare: buildServerWhenStale,
   env: (dataDir) => ({
     PORT: "0",
@@ -47,7 +50,7 @@ export const serverTarget: ProcessTarget = {
 
 export const bareTarget: ProcessTarget = {
   label: "bare",
-  script: "scripts/bench/bare_server.mjs",
+  args: ["scripts/bench/bare_server.mjs"],
   env: () => ({ PORT: "0", HOST: "127.0.0.1" }),
   banner: /bare reference listening on (http:\/\/\S+)/,
   readyPath: BARE_GET_PATH,
@@ -139,7 +142,7 @@ export async function startProcess(target: ProcessTarget): Promise<RunningProces
   target.prepare?.();
   const dataDir = mkdtempSync(join(scratchDir(), `${target.label}-`));
   const startedAt = performance.now();
-  const child = spawn(process.execPath, [target.script], {
+  const child = spawn(process.execPath, target.args, {
     cwd: repoRoot,
     env: { ...process.env, ...target.env(dataDir) },
     stdio: ["ignore", "pipe", "inherit"],

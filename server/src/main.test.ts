@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { serverEntry } from "../../scripts/server_build.mjs";
+import { serverArgs } from "../../scripts/server_build.mjs";
 import { killStartedServers, startMain, waitForOutput } from "../test/server_process.js";
 import { aTempDir } from "../test/test_app.js";
 import { repoRoot } from "./config.js";
@@ -47,7 +47,7 @@ describe("main.ts", () => {
     await waitForOutput(started, /^Quorvane server listening on/m);
 
     const pid = started.child.pid!;
-    expect(readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").filter(Boolean)).toEqual([process.execPath, serverEntry]);
+    expect(readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").filter(Boolean)).toEqual([process.execPath, ...serverArgs]);
     const children = readdirSync("/proc").filter((entry) => {
       if (!/^\d+$/.test(entry)) return false;
       try {

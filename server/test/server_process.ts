@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { serverEntry } from "../../scripts/server_build.mjs";
+import { serverArgs } from "../../scripts/server_build.mjs";
 import { repoRoot } from "../src/config.js";
 
 export interface ServerProcess {
@@ -11,7 +11,7 @@ export interface ServerProcess {
 const started: ServerProcess[] = [];
 
 /** Starts the compiled main.ts (or a script that becomes it) from the repository root with node alone, as "npm start" does. */
-export function startMain(env: Record<string, string>, argv: readonly string[] = [serverEntry]): ServerProcess {
+export function startMain(env: Record<string, string>, argv: readonly string[] = serverArgs): ServerProcess {
   const child = spawn(process.execPath, argv, {
     cwd: repoRoot,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", QV_SMS_GATEWAY_URL: "", ...env },
