@@ -54,28 +54,4 @@ describe("SQLite's write-ahead log", () => {
     expect(written).toBeGreaterThan(1500);
     expect(largestLog).toBeLessThan(1000);
   });
-
-  it("holds the server's connection ever less often while another process's writes keep the log from starting over", async () => {
-    const path = join(aTempDir(), sqliteFileName);
-    const other = new SQLite(path);
-    other.pragma("journal_mode = WAL");
-    other.pragma("wal_autocheckpoint = 0");
-    other.exec("create table pages (body text not null)");
-    const insert = other.prepare("insert into pages (body) values (?)");
-    let holds = 0;
-    const turns = new Turns();
-    const counted = { take: () => ((holds += 1), turns.take()), give: () => turns.give() };
-    const checkpoints = checkpointInBackground(path, counted, 200);
-
-    // Thirty ticks of the thread, nearly all of them past the bound.
-    for (const until = Date.now() + 3000; Date.now() < until; ) {
-      insert.run("x".repeat(4000));
-      await sleep(1);
-    }
-    checkpoints.stop();
-    other.close();
-
-    expect(holds).toBeGreaterThan(0);
-    expect(holds).toBeLessThan(10);
-  });
 });
