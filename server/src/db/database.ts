@@ -15,7 +15,7 @@ import {
   type Transaction,
 } from "kysely";
 import { privateFolder, privateSqliteFile } from "../security/private_files.js";
-import { checkpointInBackground, type BackgroundCheckpoints, type ConnectionTurns } from "./background_checkpoints.js";
+import { checkpointInBackground, type BackgroundCheckpoints } from "./background_checkpoints.js";
 import { migrations } from "./migrations/index.js";
 import type { Database } from "./schema.js";
 
@@ -29,7 +29,7 @@ export interface DatabaseSettings {
 }
 
 /** One holder at a time, the others in the order they came; a release wakes the next one only. */
-export class Turns implements ConnectionTurns {
+class Turns {
   private held = false;
   private readonly waiting: (() => void)[] = [];
 
@@ -57,12 +57,7 @@ export class Turns implements ConnectionTurns {
  * which under a hundred concurrent requests costs more than the queries.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
-  constructor(
-    settings: ConstructorParameters<typeof SqliteDriver>[0],
-    private readonly turns: Turns,
-  ) {
-    super(settings);
-  }
+  private readonly turns = new Turns();
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     await this.turns.take();
@@ -80,15 +75,12 @@ class ImmediateSqliteDriver extends SqliteDriver {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(
-    private readonly settings: ConstructorParameters<typeof SqliteDialect>[0],
-    private readonly turns: Turns,
-  ) {
+  constructor(private readonly settings: ConstructorParameters<typeof SqliteDialect>[0]) {
     super(settings);
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings, this.turns);
+    return new ImmediateSqliteDriver(this.settings);
   }
 }
 
@@ -177,9 +169,8 @@ export function openDatabase(settings: DatabaseSettings): Db {
   // A thread of its own copies the log back; the commits do it themselves only if it falls far behind.
   file.pragma("wal_autocheckpoint = 20000");
   file.pragma("busy_timeout = 5000");
-  const turns = new Turns();
-  const statements = new StatementCache(file, checkpointInBackground(path, turns));
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statements }, turns) });
+  const statements = new StatementCache(file, checkpointInBackground(path));
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statements }) });
   contentMarks.set(db, () => statements.contentMark());
   return db;
 }
