@@ -4,7 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { serverEntry } from "../../scripts/server_build.mjs";
+import { serverArgs } from "../../scripts/server_build.mjs";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -28,7 +28,7 @@ export class TestServer {
     const port = await freePort();
     const outboxFile = join(dataDir, "sms-outbox.jsonl");
     // The compiled server (the global set-up builds it), run by node itself as npm start does.
-    const child = spawn(process.execPath, [serverEntry], {
+    const child = spawn(process.execPath, [...serverArgs], {
       cwd: repoRoot,
       env: {
         ...process.env,
