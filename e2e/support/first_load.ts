@@ -62,3 +62,14 @@ export async function measureFirstLoad(page: Page, url: string): Promise<FirstLo
     await cdp.detach();
   }
 }
+
+/** Holds the app's scripts back until the returned release is called: what the page draws on its own shows meanwhile. */
+export async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/_expo/static/js/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

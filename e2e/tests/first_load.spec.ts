@@ -1,5 +1,5 @@
 import { test, expect, snap } from "../support/fixtures.js";
-import { FIRST_LOAD_BUDGET, measureFirstLoad, type LoadedResponse } from "../support/first_load.js";
+import { FIRST_LOAD_BUDGET, holdBundle, measureFirstLoad, type LoadedResponse } from "../support/first_load.js";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const isContentHashed = (response: LoadedResponse) => /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/.test(new URL(response.url).pathname);
@@ -44,12 +44,7 @@ test.describe("the web app's first load", () => {
   });
 
   test("paints the splash screen's dark gradient while the bundle is still on its way", async ({ page }) => {
-    let releaseBundle = () => {};
-    const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-    await page.route("**/_expo/static/js/**", async (route) => {
-      await bundleHeld;
-      await route.continue();
-    });
+    const releaseBundle = await holdBundle(page);
 
     await page.goto("/", { waitUntil: "commit" });
     await page.waitForFunction(() => document.body !== null);

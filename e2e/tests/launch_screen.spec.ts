@@ -1,14 +1,10 @@
 import { test, expect } from "../support/fixtures.js";
+import { holdBundle } from "../support/first_load.js";
 
 const ENTRANCE_MS = 1500;
 
 test("the page draws the splash logo before the bundle runs, in the place and size of the app's, and gives way to it", async ({ page }) => {
-  let releaseBundle = () => {};
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route("**/_expo/static/js/**", async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdBundle(page);
 
   await page.goto("/", { waitUntil: "commit" });
   const pageLogo = page.locator("#launch-screen img");
