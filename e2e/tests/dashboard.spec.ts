@@ -38,9 +38,18 @@ const metricCards: [string, string][] = [
 async function holdRequests(page: Page, path: RegExp): Promise<{ release: () => Promise<void> }> {
   const waiting: Route[] = [];
   let holding = true;
-  await page.route(path, (route) => (holding ? waiting.push(route) : route.continue()));
+  let heldOne = (): void => undefined;
+  const held = new Promise<void>((resolve) => (heldOne = resolve));
+  await page.route(path, async (route) => {
+    if (!holding) return route.continue();
+    waiting.push(route);
+    heldOne();
+  });
   return {
+    // A route taken away while a request is on its way to it can leave that request unanswered,
+    // so the route stays until the app's request has reached it.
     release: async () => {
+      await held;
       holding = false;
       for (const route of waiting.splice(0)) await route.continue();
       await page.unroute(path);
