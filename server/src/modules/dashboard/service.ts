@@ -1,4 +1,5 @@
-import { sql, type Expression } from "kysely";
+import { sql, type Compilable, type Expression } from "kysely";
+import { CompiledOnce } from "../../db/compiled_once.js";
 import type { Db } from "../../db/database.js";
 import type { AnalyticsKind } from "../../db/schema.js";
 import { AppError } from "../../http/app_error.js";
@@ -68,13 +69,85 @@ function periodViews(post: { views: number; before: number | string | null }): n
   return Math.max(0, post.views - Number(post.before ?? 0));
 }
 
+type StoreCountsRow = Record<string, number | string | null>;
+
+/** The whole store's running count of every kind now and, with a start, on the last day before it. */
+function storeCountsQuery(db: Db, vendorId: string, start: string | undefined) {
+  return db.selectNoFrom(() =>
+    ANALYTICS_KINDS.flatMap((kind) => {
+      const now = runningCount(db, vendorId, kind, WHOLE_STORE, undefined).as(`${kind}_now`);
+      return start === undefined ? [now] : [now, runningCount(db, vendorId, kind, WHOLE_STORE, start).as(`${kind}_before`)];
+    }),
+  );
+}
+
+/** The vendor's posts with their view counter and, with a start, their running count before it. */
+function postsWithViews(db: Db, vendorId: string, start: string | undefined) {
+  return db
+    .selectFrom("posts")
+    .select(["id", "product_name", "media", "views"])
+    .select(start === undefined ? sql.lit(0).as("before") : runningCount(db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before"))
+    .where("vendor_id", "=", vendorId);
+}
+
+type ViewedPostRow = { id: string; product_name: string; media: string; views: number; before: number | string | null };
+
+type ViewedOfferRow = { id: string; title: string; views: number; reach: number; before?: number | null; period_reach?: number | string | null };
+
+/** The vendor's viewed offers with, for a period, their running count before it and the shoppers who saw each in it. */
+function offersWithViews(db: Db, vendorId: string, start: string | undefined) {
+  return db
+    .selectFrom("offers")
+    .select(["id", "title", "views", "reach"])
+    .$if(start !== undefined, (query) =>
+      query.select((eb) => [
+        runningCount(db, vendorId, "OFFER_VIEW", sql.ref<string>("offers.id"), start).as("before"),
+        eb
+          .selectFrom("analytics_daily")
+          .select((inner) => inner.fn.coalesce(inner.fn.sum<number | string>("last_viewers"), sql.lit(0)).as("viewers"))
+          .where("analytics_daily.vendor_id", "=", vendorId)
+          .where("analytics_daily.kind", "=", "OFFER_VIEW")
+          .whereRef("analytics_daily.entity_id", "=", "offers.id")
+          .where("analytics_daily.day", ">=", start as string)
+          .as("period_reach"),
+      ]),
+    )
+    .where("vendor_id", "=", vendorId)
+    .where("views", ">", 0);
+}
+
+/** A query of each shape, all time and since a day, compiled once. */
+class ByPeriod<Row> {
+  private readonly allTime: CompiledOnce<[vendorId: string], Row>;
+  private readonly since: CompiledOnce<[vendorId: string, start: string], Row>;
+
+  constructor(build: (vendorId: string, start: string | undefined) => Compilable<Row>) {
+    this.allTime = new CompiledOnce((vendorId) => build(vendorId, undefined));
+    this.since = new CompiledOnce((vendorId, start) => build(vendorId, start));
+  }
+
+  async rows(db: Db, vendorId: string, start: string | undefined): Promise<Row[]> {
+    return (await (start === undefined ? this.allTime.run(db, vendorId) : this.since.run(db, vendorId, start))).rows;
+  }
+}
+
 /**
  * The dashboard's counters, read from the daily roll-ups: a series' count over a period ending now
  * is its running count today less its running count on the last day before the period, so every
- * read is a few index seeks per counter whatever the number of events.
+ * read is a few index seeks per counter whatever the number of events. Its queries are large, and
+ * building and compiling one cost more than running it, so each shape is compiled once.
  */
 export class DashboardService {
-  constructor(private readonly options: { db: Db; now: () => number }) {}
+  private readonly storeCountsQueries: ByPeriod<StoreCountsRow>;
+  private readonly viewedPostsQueries: ByPeriod<ViewedPostRow>;
+  private readonly viewedOffersQueries: ByPeriod<ViewedOfferRow>;
+
+  constructor(private readonly options: { db: Db; now: () => number }) {
+    const { db } = options;
+    this.storeCountsQueries = new ByPeriod((vendorId, start) => storeCountsQuery(db, vendorId, start));
+    this.viewedPostsQueries = new ByPeriod((vendorId, start) => postsWithViews(db, vendorId, start).where("views", ">", 0));
+    this.viewedOffersQueries = new ByPeriod((vendorId, start) => offersWithViews(db, vendorId, start));
+  }
 
   /** The first India day of the period, or undefined for all time. */
   private startOf(period: PeriodCode): string | undefined {
@@ -85,14 +158,7 @@ export class DashboardService {
   /** The whole store's count of every kind over the period. */
   async storeCounts(vendorId: string, period: PeriodCode): Promise<StoreCounts> {
     const start = this.startOf(period);
-    const row = (await this.options.db
-      .selectNoFrom(() =>
-        ANALYTICS_KINDS.flatMap((kind) => {
-          const now = runningCount(this.options.db, vendorId, kind, WHOLE_STORE, undefined).as(`${kind}_now`);
-          return start === undefined ? [now] : [now, runningCount(this.options.db, vendorId, kind, WHOLE_STORE, start).as(`${kind}_before`)];
-        }),
-      )
-      .executeTakeFirstOrThrow()) as Record<string, number | string | null>;
+    const [row = {}] = await this.storeCountsQueries.rows(this.options.db, vendorId, start);
     const value = (key: string) => Number(row[key] ?? 0);
     return Object.fromEntries(ANALYTICS_KINDS.map((kind) => [kind, Math.max(0, value(`${kind}_now`) - value(`${kind}_before`))])) as StoreCounts;
   }
@@ -127,22 +193,12 @@ export class DashboardService {
     };
   }
 
-  /** The vendor's posts with their view counter and, for a period, their running count before it. */
-  private postsWithViews(vendorId: string, period: PeriodCode) {
-    const start = this.startOf(period);
-    return this.options.db
-      .selectFrom("posts")
-      .select(["id", "product_name", "media", "views"])
-      .select(start === undefined ? sql.lit(0).as("before") : runningCount(this.options.db, vendorId, "POST_VIEW", sql.ref<string>("posts.id"), start).as("before"))
-      .where("vendor_id", "=", vendorId);
-  }
-
   /**
    * The most viewed posts of the period. A post's own view counter is its running count today, so
    * only posts ever viewed are looked at, each with one seek for its count before the period.
    */
   async topProducts(vendorId: string, period: PeriodCode): Promise<TopProduct[]> {
-    const rows = await this.postsWithViews(vendorId, period).where("views", ">", 0).execute();
+    const rows = await this.viewedPostsQueries.rows(this.options.db, vendorId, this.startOf(period));
     return rows
       .map((row) => ({ postId: row.id, productName: row.product_name, views: periodViews(row), thumbnail: thumbnailOf(row.media) ?? "" }))
       .filter((product) => product.views > 0)
@@ -153,35 +209,14 @@ export class DashboardService {
   /** The offers viewed in the period, most viewed first, with the shoppers who saw each. */
   async offerAnalytics(vendorId: string, period: PeriodCode): Promise<OfferAnalyticsItem[]> {
     const start = this.startOf(period);
-    const rows = await this.options.db
-      .selectFrom("offers")
-      .select(["id", "title", "views", "reach"])
-      .$if(start !== undefined, (query) =>
-        query.select((eb) => [
-          runningCount(this.options.db, vendorId, "OFFER_VIEW", sql.ref<string>("offers.id"), start).as("before"),
-          eb
-            .selectFrom("analytics_daily")
-            .select((inner) => inner.fn.coalesce(inner.fn.sum<number | string>("last_viewers"), sql.lit(0)).as("viewers"))
-            .where("analytics_daily.vendor_id", "=", vendorId)
-            .where("analytics_daily.kind", "=", "OFFER_VIEW")
-            .whereRef("analytics_daily.entity_id", "=", "offers.id")
-            .where("analytics_daily.day", ">=", start as string)
-            .as("period_reach"),
-        ]),
-      )
-      .where("vendor_id", "=", vendorId)
-      .where("views", ">", 0)
-      .execute();
+    const rows = await this.viewedOffersQueries.rows(this.options.db, vendorId, start);
     return rows
-      .map((row) => {
-        const inPeriod = row as { before?: number | null; period_reach?: number | string | null };
-        return {
-          offerId: row.id,
-          offerTitle: row.title,
-          views: row.views - Number(inPeriod.before ?? 0),
-          reach: start === undefined ? row.reach : Number(inPeriod.period_reach ?? 0),
-        };
-      })
+      .map((row) => ({
+        offerId: row.id,
+        offerTitle: row.title,
+        views: row.views - Number(row.before ?? 0),
+        reach: start === undefined ? row.reach : Number(row.period_reach ?? 0),
+      }))
       .filter((offer) => offer.views > 0)
       .sort((a, b) => b.views - a.views || (a.offerId < b.offerId ? -1 : 1))
       .slice(0, LISTED_OFFERS);
@@ -189,7 +224,7 @@ export class DashboardService {
 
   /** One of the vendor's posts over the period; another vendor's post is not found, like a missing one. */
   async postAnalytics(vendorId: string, postId: string, period: PeriodCode) {
-    const post = await this.postsWithViews(vendorId, period).where("id", "=", postId).executeTakeFirst();
+    const post = await postsWithViews(this.options.db, vendorId, this.startOf(period)).where("id", "=", postId).executeTakeFirst();
     if (post === undefined) throw postNotFound();
     const thumbnail = thumbnailOf(post.media);
     return {
