@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomUUID } from "node:crypto";
 import type { InsertResult, Insertable, Selectable, Transaction, UpdateResult } from "kysely";
 import { CompiledOnce } from "../../db/compiled_once.js";
 import { contentMarkOf, transactionLocking, type Db } from "../../db/database.js";
+import { timeOrderedId } from "../../db/time_ordered_id.js";
 import type { Database, RefreshTokensTable, VendorRow } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
 import { AccessTokens } from "./access_tokens.js";
@@ -92,7 +93,7 @@ export class TokenService {
     const { issuedAt, refresh } = await this.inSessionsOf(vendorId, async (trx, now) => ({
       issuedAt: now,
       refresh: await this.insertRefreshToken(trx, {
-        id: randomUUID(),
+        id: timeOrderedId(now),
         vendorId,
         familyId: randomUUID(),
         now,
@@ -208,7 +209,8 @@ export class TokenService {
 
   /** The family's next token; the superseded ones point at it and count as rotated from now on, unless they already were. */
   private async rotated(trx: Trx, from: RefreshTokenRow, superseded: string[], now: number): Promise<RotateOutcome> {
-    const nextId = randomUUID();
+    // Time-ordered: a renewal adds its row at the end of the id index, not on a page of its own.
+    const nextId = timeOrderedId(now);
     for (const id of superseded) await this.supersedeQuery.run(trx, id, nextId, iso(now));
     const refresh = await this.insertRefreshToken(trx, {
       id: nextId,
