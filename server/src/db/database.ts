@@ -169,6 +169,9 @@ export function openDatabase(settings: DatabaseSettings): Db {
   // A thread of its own copies the log back; the commits do it themselves only if it falls far behind.
   file.pragma("wal_autocheckpoint = 20000");
   file.pragma("busy_timeout = 5000");
+  // 4 MiB of pages rather than the driver's 16: a renewal's pages and every index's upper levels
+  // fit, and the rest is read back from the system's file cache at no cost a request would show.
+  file.pragma("cache_size = -4000");
   const statements = new StatementCache(file, checkpointInBackground(path));
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statements }) });
   contentMarks.set(db, () => statements.contentMark());
