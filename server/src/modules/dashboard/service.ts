@@ -121,13 +121,16 @@ class ByPeriod<Row> {
   private readonly allTime: CompiledOnce<[vendorId: string], Row>;
   private readonly since: CompiledOnce<[vendorId: string, start: string], Row>;
 
-  constructor(build: (vendorId: string, start: string | undefined) => Compilable<Row>) {
-    this.allTime = new CompiledOnce((vendorId) => build(vendorId, undefined));
-    this.since = new CompiledOnce((vendorId, start) => build(vendorId, start));
+  constructor(
+    private readonly db: Db,
+    build: (db: Db, vendorId: string, start: string | undefined) => Compilable<Row>,
+  ) {
+    this.allTime = new CompiledOnce((vendorId) => build(db, vendorId, undefined));
+    this.since = new CompiledOnce((vendorId, start) => build(db, vendorId, start));
   }
 
-  async rows(db: Db, vendorId: string, start: string | undefined): Promise<Row[]> {
-    return (await (start === undefined ? this.allTime.run(db, vendorId) : this.since.run(db, vendorId, start))).rows;
+  async rows(vendorId: string, start: string | undefined): Promise<Row[]> {
+    return (await (start === undefined ? this.allTime.run(this.db, vendorId) : this.since.run(this.db, vendorId, start))).rows;
   }
 }
 
@@ -143,10 +146,9 @@ export class DashboardService {
   private readonly viewedOffersQueries: ByPeriod<ViewedOfferRow>;
 
   constructor(private readonly options: { db: Db; now: () => number }) {
-    const { db } = options;
-    this.storeCountsQueries = new ByPeriod((vendorId, start) => storeCountsQuery(db, vendorId, start));
-    this.viewedPostsQueries = new ByPeriod((vendorId, start) => postsWithViews(db, vendorId, start).where("views", ">", 0));
-    this.viewedOffersQueries = new ByPeriod((vendorId, start) => offersWithViews(db, vendorId, start));
+    this.storeCountsQueries = new ByPeriod(options.db, storeCountsQuery);
+    this.viewedPostsQueries = new ByPeriod(options.db, (db, vendorId, start) => postsWithViews(db, vendorId, start).where("views", ">", 0));
+    this.viewedOffersQueries = new ByPeriod(options.db, offersWithViews);
   }
 
   /** The first India day of the period, or undefined for all time. */
@@ -158,7 +160,7 @@ export class DashboardService {
   /** The whole store's count of every kind over the period. */
   async storeCounts(vendorId: string, period: PeriodCode): Promise<StoreCounts> {
     const start = this.startOf(period);
-    const [row = {}] = await this.storeCountsQueries.rows(this.options.db, vendorId, start);
+    const [row = {}] = await this.storeCountsQueries.rows(vendorId, start);
     const value = (key: string) => Number(row[key] ?? 0);
     return Object.fromEntries(ANALYTICS_KINDS.map((kind) => [kind, Math.max(0, value(`${kind}_now`) - value(`${kind}_before`))])) as StoreCounts;
   }
@@ -198,7 +200,7 @@ export class DashboardService {
    * only posts ever viewed are looked at, each with one seek for its count before the period.
    */
   async topProducts(vendorId: string, period: PeriodCode): Promise<TopProduct[]> {
-    const rows = await this.viewedPostsQueries.rows(this.options.db, vendorId, this.startOf(period));
+    const rows = await this.viewedPostsQueries.rows(vendorId, this.startOf(period));
     return rows
       .map((row) => ({ postId: row.id, productName: row.product_name, views: periodViews(row), thumbnail: thumbnailOf(row.media) ?? "" }))
       .filter((product) => product.views > 0)
@@ -209,7 +211,7 @@ export class DashboardService {
   /** The offers viewed in the period, most viewed first, with the shoppers who saw each. */
   async offerAnalytics(vendorId: string, period: PeriodCode): Promise<OfferAnalyticsItem[]> {
     const start = this.startOf(period);
-    const rows = await this.viewedOffersQueries.rows(this.options.db, vendorId, start);
+    const rows = await this.viewedOffersQueries.rows(vendorId, start);
     return rows
       .map((row) => ({
         offerId: row.id,
