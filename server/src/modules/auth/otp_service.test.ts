@@ -201,7 +201,7 @@ describe("verify-otp", () => {
       response,
     );
     expect(data.access.token.split(".")).toHaveLength(3);
-    expect(data.refresh.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(data.refresh.token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[A-Za-z0-9_-]{43}$/);
     expect(data.access.expires).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     // the JWT's exp has whole seconds
     expect(Date.parse(data.access.expires) - now).toBeGreaterThan(899_000);

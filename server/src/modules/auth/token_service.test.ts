@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   aMobileNumber,
@@ -97,8 +98,44 @@ describe("refresh-token", () => {
 
   it("stores refresh tokens only as hashes", async () => {
     const pair = await signIn(test);
+    const renewedPair = await renewed(pair.refresh.token);
     const stored = JSON.stringify(await withDatabase(test, (db) => db.selectFrom("refresh_tokens").selectAll().execute()));
-    expect(stored).not.toContain(pair.refresh.token);
+    for (const { token } of [pair.refresh, renewedPair.refresh]) {
+      expect(stored).not.toContain(token.slice(token.indexOf(".") + 1));
+    }
+  });
+
+  it("renews a token issued as a bare secret, stored as its hash alone, into one of today's", async () => {
+    const pair = await signIn(test);
+    const bareSecret = randomBytes(32).toString("base64url");
+    await withDatabase(test, (db) =>
+      db
+        .updateTable("refresh_tokens")
+        .set({ token_hash: createHash("sha256").update(bareSecret).digest("hex") })
+        .where("token_hash", "like", `${pair.refresh.token.split(".")[0]}.%`)
+        .execute(),
+    );
+    expect((await refresh(pair.refresh.token)).statusCode).toBe(401);
+
+    const next = await renewed(bareSecret);
+    expect(next.refresh.token).toMatch(/^[0-9a-f-]{36}\.[A-Za-z0-9_-]{43}$/);
+    expect(next.refresh.expires).toBe(pair.refresh.expires);
+    expect(await me(next.access.token)).toBe(200);
+    test.clock.advance(ROTATION_GRACE_MS + 1);
+    // presented again later, it still counts as a rotated token of the family
+    expect((await refresh(bareSecret)).statusCode).toBe(401);
+    expect((await refresh(next.refresh.token)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ["another secret under a real token's id", (token: string) => `${token.split(".")[0]}.${"A".repeat(43)}`],
+    ["the id alone", (token: string) => token.split(".")[0]!],
+    ["the secret alone", (token: string) => token.split(".")[1]!],
+    ["the token in capitals", (token: string) => token.toUpperCase()],
+  ])("refuses %s", async (_, forged) => {
+    const pair = await signIn(test);
+    expect((await refresh(forged(pair.refresh.token))).statusCode).toBe(401);
+    expect(await me((await renewed(pair.refresh.token)).access.token)).toBe(200);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { createHash, randomFillSync, randomUUID } from "node:crypto";
 import type { InsertResult, Insertable, Selectable, Transaction, UpdateResult } from "kysely";
 import { CompiledOnce } from "../../db/compiled_once.js";
 import { contentMarkOf, transactionLocking, type Db } from "../../db/database.js";
@@ -27,6 +27,32 @@ type RefreshTokenRow = Selectable<RefreshTokensTable>;
 const iso = (ms: number): string => new Date(ms).toISOString();
 const sha256 = (text: string): string => createHash("sha256").update(text).digest("hex");
 
+// A refresh token is its row's time-ordered id and a secret, and its stored key begins with that
+// id: a renewal adds its key at the end of the unique index, where a hash alone lands on a page of
+// its own. Tokens issued as a bare secret, stored as its hash alone, keep working until they expire.
+const ISSUED_TOKEN = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.[A-Za-z0-9_-]{43}$/;
+
+const SECRET_BYTES = 32;
+// A call for random bytes costs some 1.5 µs whatever its size, more than a renewal's statements:
+// one call fills the secrets of 256 tokens, each handed out once.
+const secretPool = Buffer.alloc(SECRET_BYTES * 256);
+let secretsUsed = secretPool.length;
+
+function randomSecret(): string {
+  if (secretsUsed === secretPool.length) {
+    randomFillSync(secretPool);
+    secretsUsed = 0;
+  }
+  const secret = secretPool.toString("base64url", secretsUsed, secretsUsed + SECRET_BYTES);
+  secretsUsed += SECRET_BYTES;
+  return secret;
+}
+
+function storedKeyOf(token: string): string {
+  const id = ISSUED_TOKEN.exec(token)?.[1];
+  return id === undefined ? sha256(token) : `${id}.${sha256(token)}`;
+}
+
 /** A token rightly signed for a vendor whose account is gone: refused like any invalid one, but known for what it is. */
 export class DeletedAccountError extends AppError {
   constructor() {
@@ -54,9 +80,9 @@ interface KnownVendor {
 }
 
 /**
- * Access tokens: HS256 JWTs for the vendor API with the vendor id as subject. Refresh tokens:
- * random, stored as SHA-256 hashes, rotated on every use within a family that ends the refresh
- * lifetime (30 days) after its sign-in. The token just rotated may be presented again for a
+ * Access tokens: HS256 JWTs for the vendor API with the vendor id as subject. Refresh tokens: a
+ * row id and a random secret, stored as a SHA-256 hash under that id, rotated on every use within
+ * a family that ends the refresh lifetime (30 days) after its sign-in. The token just rotated may be presented again for a
  * minute, in case its answer was lost; later, or an older one, revokes the family as stolen.
  */
 export class TokenService {
@@ -104,7 +130,7 @@ export class TokenService {
   }
 
   async rotate(refreshToken: string): Promise<TokenPairJson> {
-    const tokenHash = sha256(refreshToken);
+    const tokenHash = storedKeyOf(refreshToken);
     const owner = await this.ownerOf(tokenHash);
     if (owner === undefined) throw invalidRefreshToken();
     // A detected reuse revokes the family even though the request fails, so nothing throws inside.
@@ -136,7 +162,7 @@ export class TokenService {
 
   /** Ends the sign-in the refresh token belongs to, also when it was already rotated; an unknown token is not an error. */
   async revoke(refreshToken: string): Promise<void> {
-    const tokenHash = sha256(refreshToken);
+    const tokenHash = storedKeyOf(refreshToken);
     const owner = await this.ownerOf(tokenHash);
     if (owner === undefined) return;
     await this.inSessionsOf(owner, async (trx, now) => {
@@ -231,8 +257,8 @@ export class TokenService {
     trx: Trx,
     row: { id: string; vendorId: string; familyId: string; now: number; expiresAt: string },
   ): Promise<TokenPairJson["refresh"]> {
-    const token = randomBytes(32).toString("base64url");
-    await this.insertQuery.run(trx, row.id, row.vendorId, row.familyId, sha256(token), iso(row.now), row.expiresAt);
+    const token = `${row.id}.${randomSecret()}`;
+    await this.insertQuery.run(trx, row.id, row.vendorId, row.familyId, storedKeyOf(token), iso(row.now), row.expiresAt);
     return { token, expires: row.expiresAt };
   }
 }
