@@ -75,7 +75,7 @@ export interface RefreshTokensTable {
   vendor_id: string;
   /** Every token rotated from one sign-in shares the family id. */
   family_id: string;
-  /** SHA-256 of the token; the token itself is never stored. */
+  /** The token's id and its SHA-256 (the SHA-256 alone for a token issued as a bare secret); the token itself is never stored. */
   token_hash: string;
   created_at: string;
   /** The family's end, which every token rotated from the sign-in inherits. */

@@ -13,6 +13,7 @@ import * as createFashionTaxonomy from "./0011_create_fashion_taxonomy.js";
 import * as createAnalytics from "./0013_create_analytics.js";
 import * as countOfferClaims from "./0015_count_offer_claims.js";
 import * as indexLiveTokensByVendor from "./0016_index_live_tokens_by_vendor.js";
+import * as indexTokenFamiliesByVendor from "./0017_index_token_families_by_vendor.js";
 import * as createNotifications from "./0014_create_notifications.js";
 
 /** Every migration, by name; names sort in run order. */
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   "0014_create_notifications": createNotifications,
   "0015_count_offer_claims": countOfferClaims,
   "0016_index_live_tokens_by_vendor": indexLiveTokensByVendor,
+  "0017_index_token_families_by_vendor": indexTokenFamiliesByVendor,
 };

@@ -130,6 +130,29 @@ describe("the sign-in history prune", () => {
     expect(left).toEqual([]);
   });
 
+  it("deletes a vendor's ended family of more tokens than one delete takes, and keeps the vendor's live one", async () => {
+    const live = await signIn(test);
+    const vendorId = await vendorIdOf(live);
+    const ended = new Date(test.clock.now() - CLOCK_SKEW_MS).toISOString();
+    const chain = Array.from({ length: 2500 }, (_, index) => ({
+      id: `ended-${String(index).padStart(4, "0")}`,
+      vendor_id: vendorId,
+      family_id: "ended-family",
+      token_hash: `ended-${index}`,
+      created_at: ended,
+      expires_at: ended,
+      revoked_at: index < 2499 ? ended : null,
+      replaced_by: index < 2499 ? `ended-${String(index + 1).padStart(4, "0")}` : null,
+    }));
+    await withDatabase(test, async (db) => {
+      for (let start = 0; start < chain.length; start += 500) await db.insertInto("refresh_tokens").values(chain.slice(start, start + 500)).execute();
+    });
+
+    expect((await prune()).refresh_tokens).toBeGreaterThanOrEqual(chain.length);
+    expect(await storedTokensOf(vendorId)).toBe(1);
+    expect((await refresh(live.refresh.token)).statusCode).toBe(200);
+  });
+
   it("runs once per interval across processes sharing the database", async () => {
     const runs = (now: () => number) =>
       withDatabase(test, async (db) => {
