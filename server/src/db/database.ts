@@ -174,11 +174,13 @@ export function openDatabase(settings: DatabaseSettings): Db {
   file.pragma("cache_size = -4000");
   const statements = new StatementCache(file, checkpointInBackground(path));
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statements }) });
-  contentMarks.set(db, () => statements.contentMark());
+  sqliteFiles.set(db, statements);
+  sharedCommits.set(db, new SharedCommits(db, statements));
   return db;
 }
 
-const contentMarks = new WeakMap<Db, () => string>();
+const sqliteFiles = new WeakMap<Db, StatementCache>();
+const sharedCommits = new WeakMap<Db, SharedCommits>();
 
 /**
  * A mark of what the database holds, the same between two reads only when nothing was committed
@@ -186,7 +188,8 @@ const contentMarks = new WeakMap<Db, () => string>();
  * mark stays. SQLite only; a PostgreSQL server has no such mark and reads again.
  */
 export function contentMarkOf(db: Db): (() => string) | undefined {
-  return contentMarks.get(db);
+  const statements = sqliteFiles.get(db);
+  return statements && (() => statements.contentMark());
 }
 
 function isPostgres(db: Kysely<Database>): boolean {
@@ -213,7 +216,10 @@ type StepOutcome = { failed: false; value: unknown } | { failed: true; error: un
 class SharedCommits {
   private queued: QueuedStep[] = [];
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly statements: StatementCache,
+  ) {}
 
   run<T>(work: Work<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -228,7 +234,7 @@ class SharedCommits {
     const outcomes: StepOutcome[] = [];
     try {
       await this.db.transaction().execute(async (trx) => {
-        for (const step of steps) outcomes.push(await inSavepoint(trx, step.work));
+        for (const step of steps) outcomes.push(await this.inSavepoint(trx, step.work));
       });
     } catch (error) {
       for (const step of steps) step.reject(error);
@@ -240,44 +246,50 @@ class SharedCommits {
       else step.resolve(outcome.value);
     });
   }
-}
 
-const SAVEPOINT = CompiledQuery.raw("savepoint step");
-const RELEASE = CompiledQuery.raw("release step");
-const ROLLBACK_TO = CompiledQuery.raw("rollback to step");
+  // The transaction holds the connection, so its savepoints go to the file directly: through the
+  // query builder they cost more than a renewal's reads.
+  private async inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<StepOutcome> {
+    this.onFile("savepoint step");
+    try {
+      const value = await work(trx);
+      this.onFile("release step");
+      return { failed: false, value };
+    } catch (error) {
+      this.onFile("rollback to step");
+      this.onFile("release step");
+      return { failed: true, error };
+    }
+  }
 
-async function inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<StepOutcome> {
-  await trx.executeQuery(SAVEPOINT);
-  try {
-    const value = await work(trx);
-    await trx.executeQuery(RELEASE);
-    return { failed: false, value };
-  } catch (error) {
-    await trx.executeQuery(ROLLBACK_TO);
-    await trx.executeQuery(RELEASE);
-    return { failed: true, error };
+  private onFile(text: string): void {
+    this.statements.prepare(text).run();
   }
 }
 
-const sharedCommits = new WeakMap<Db, SharedCommits>();
+/**
+ * A lock's key, or a read that finds it (none: nothing to lock), run only where a lock is taken:
+ * SQLite's steps already run one at a time.
+ */
+export type LockKey = string | (() => Promise<string | undefined>);
 
 /**
  * A transaction that holds the lock of one key (a mobile number, say) until it ends, so that
  * read-then-write steps on that key run one at a time across connections and processes.
  * SQLite's write transactions already run one at a time; there the steps share commits.
  */
-export function transactionLocking<T>(db: Db, key: string, work: Work<T>): Promise<T> {
+export function transactionLocking<T>(db: Db, key: LockKey, work: Work<T>): Promise<T> {
   if (isPostgres(db)) {
-    return db.transaction().execute(async (trx) => {
-      await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-      return work(trx);
-    });
+    return (async () => {
+      const resolved = typeof key === "string" ? key : await key();
+      return db.transaction().execute(async (trx) => {
+        if (resolved !== undefined) await sql`select pg_advisory_xact_lock(hashtextextended(${resolved}, 0))`.execute(trx);
+        return work(trx);
+      });
+    })();
   }
-  let commits = sharedCommits.get(db);
-  if (commits === undefined) {
-    commits = new SharedCommits(db);
-    sharedCommits.set(db, commits);
-  }
+  const commits = sharedCommits.get(db);
+  if (commits === undefined) throw new Error("A SQLite database that openDatabase did not open.");
   return commits.run(work);
 }
 

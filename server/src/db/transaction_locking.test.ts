@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
 import { anOpenTestDatabase, type OpenTestDatabase } from "../../test/test_app.js";
-import { transactionLocking } from "./database.js";
+import { transactionLocking, type LockKey } from "./database.js";
 
 let open: OpenTestDatabase | undefined;
 afterEach(async () => {
@@ -40,10 +40,13 @@ describe("steps run under a key", () => {
     expect(rows.map((row) => Number(row.n))).toEqual([1, 3, 4, 10, 30, 40]);
   });
 
-  it("a later step under the same key sees what an earlier one wrote", async () => {
+  it.each<[string, (index: number) => LockKey]>([
+    ["the key written out", () => "counter"],
+    ["the key written out or found by a read", (index) => (index % 2 === 0 ? "counter" : async () => "counter")],
+  ])("a later step under the same key sees what an earlier one wrote: %s", async (_, keyOf) => {
     const db = await aNumbersTable();
-    const increment = () =>
-      transactionLocking(db, "counter", async (trx) => {
+    const increment = (_: unknown, index: number) =>
+      transactionLocking(db, keyOf(index), async (trx) => {
         const { rows } = await sql<{ n: number | null }>`select max(n) as n from numbers`.execute(trx);
         const next = Number(rows[0]?.n ?? 0) + 1;
         await sql`insert into numbers (n) values (${next})`.execute(trx);
@@ -53,5 +56,17 @@ describe("steps run under a key", () => {
     const values = await Promise.all(Array.from({ length: 20 }, increment));
 
     expect([...values].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+  });
+
+  it("runs a step whose key's read finds none, locking nothing", async () => {
+    const db = await aNumbersTable();
+    const done = await transactionLocking(db, async () => undefined, async (trx) => {
+      await sql`insert into numbers (n) values (7)`.execute(trx);
+      return "done";
+    });
+
+    expect(done).toBe("done");
+    const { rows } = await sql<{ n: number }>`select n from numbers`.execute(db);
+    expect(rows.map((row) => Number(row.n))).toEqual([7]);
   });
 });

@@ -1,7 +1,7 @@
 import { createHash, randomFillSync, randomUUID } from "node:crypto";
 import type { InsertResult, Insertable, Selectable, Transaction, UpdateResult } from "kysely";
 import { CompiledOnce } from "../../db/compiled_once.js";
-import { contentMarkOf, transactionLocking, type Db } from "../../db/database.js";
+import { contentMarkOf, transactionLocking, type Db, type LockKey } from "../../db/database.js";
 import { timeOrderedId } from "../../db/time_ordered_id.js";
 import type { Database, RefreshTokensTable, VendorRow } from "../../db/schema.js";
 import { AppError, unauthorized } from "../../http/app_error.js";
@@ -22,6 +22,9 @@ export interface TokenServiceOptions {
 }
 
 type Trx = Transaction<Database>;
+type VendorLookup = () => Promise<string | undefined>;
+
+const sessionsKey = (vendorId: string): string => `sessions:${vendorId}`;
 type RefreshTokenRow = Selectable<RefreshTokensTable>;
 
 const iso = (ms: number): string => new Date(ms).toISOString();
@@ -131,10 +134,8 @@ export class TokenService {
 
   async rotate(refreshToken: string): Promise<TokenPairJson> {
     const tokenHash = storedKeyOf(refreshToken);
-    const owner = await this.ownerOf(tokenHash);
-    if (owner === undefined) throw invalidRefreshToken();
     // A detected reuse revokes the family even though the request fails, so nothing throws inside.
-    const outcome = await this.inSessionsOf(owner, async (trx, now): Promise<RotateOutcome> => {
+    const outcome = await this.inSessionsOf(this.ownerOf(tokenHash), async (trx, now): Promise<RotateOutcome> => {
       const presented = (await this.presentedQuery.run(trx, tokenHash)).rows[0];
       if (presented === undefined) return { kind: "refused" };
       if (presented.expires_at <= iso(now)) return { kind: "refused" };
@@ -163,15 +164,9 @@ export class TokenService {
   /** Ends the sign-in the refresh token belongs to, also when it was already rotated; an unknown token is not an error. */
   async revoke(refreshToken: string): Promise<void> {
     const tokenHash = storedKeyOf(refreshToken);
-    const owner = await this.ownerOf(tokenHash);
-    if (owner === undefined) return;
-    await this.inSessionsOf(owner, async (trx, now) => {
-      const { family_id } = await trx
-        .selectFrom("refresh_tokens")
-        .select("family_id")
-        .where("token_hash", "=", tokenHash)
-        .executeTakeFirstOrThrow();
-      await this.revokeLiveTokens(trx, "family_id", family_id, now);
+    await this.inSessionsOf(this.ownerOf(tokenHash), async (trx, now) => {
+      const presented = await trx.selectFrom("refresh_tokens").select("family_id").where("token_hash", "=", tokenHash).executeTakeFirst();
+      if (presented !== undefined) await this.revokeLiveTokens(trx, "family_id", presented.family_id, now);
     });
   }
 
@@ -225,12 +220,20 @@ export class TokenService {
    * under the lock: a renewal racing logout-all either finds its token revoked or commits first,
    * its tokens stamped with an instant that logout-all's covers.
    */
-  private inSessionsOf<T>(vendorId: string, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
-    return transactionLocking(this.options.db, `sessions:${vendorId}`, (trx) => work(trx, this.options.now()));
+  private inSessionsOf<T>(vendor: string | VendorLookup, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
+    const key: LockKey =
+      typeof vendor === "string"
+        ? sessionsKey(vendor)
+        : async () => {
+            const vendorId = await vendor();
+            return vendorId === undefined ? undefined : sessionsKey(vendorId);
+          };
+    return transactionLocking(this.options.db, key, (trx) => work(trx, this.options.now()));
   }
 
-  private async ownerOf(tokenHash: string): Promise<string | undefined> {
-    return (await this.ownerQuery.run(this.options.db, tokenHash)).rows[0]?.vendor_id;
+  /** The read of a refresh token's vendor, run only where the vendor's lock is taken by key. */
+  private ownerOf(tokenHash: string): VendorLookup {
+    return async () => (await this.ownerQuery.run(this.options.db, tokenHash)).rows[0]?.vendor_id;
   }
 
   /** The family's next token; the superseded ones point at it and count as rotated from now on, unless they already were. */
