@@ -7,13 +7,13 @@ let database: OpenTestDatabase;
 
 afterEach(() => database.close());
 
-describe("indexing token families by vendor and by their newest token", () => {
+describe("indexing refresh tokens by vendor, by each family's newest token and by vendor and family while live", () => {
   it("can be undone and done again", async () => {
     database = await anOpenTestDatabase();
     await expectUndoneAndDoneAgain(database.db, "0016_index_live_tokens_by_vendor");
   });
 
-  it.runIf(testDialect === "sqlite")("leads the prune to ended families and a vendor's deletion to all of its tokens", async () => {
+  it.runIf(testDialect === "sqlite")("leads the prune to ended families, a vendor's deletion to all of its tokens and revocations to the live ones", async () => {
     database = await anOpenTestDatabase();
     await migrateToLatest(database.db);
     const cases: [query: string, index: string][] = [
@@ -23,6 +23,11 @@ describe("indexing token families by vendor and by their newest token", () => {
       ],
       ["select id from refresh_tokens where vendor_id = 'v' and expires_at <= 'now' and replaced_by is not null", "refresh_tokens_vendor_expiry"],
       ["select id from refresh_tokens where vendor_id = 'v'", "refresh_tokens_vendor_expiry"],
+      ["update refresh_tokens set revoked_at = 'now' where vendor_id = 'v' and revoked_at is null", "refresh_tokens_live_by_vendor_family"],
+      [
+        "update refresh_tokens set revoked_at = 'now' where vendor_id = 'v' and family_id = 'f' and revoked_at is null",
+        "refresh_tokens_live_by_vendor_family",
+      ],
     ];
     for (const [query, index] of cases) expect(await queryPlanOf(database.db, query)).toContain(index);
   });

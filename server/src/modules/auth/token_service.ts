@@ -154,7 +154,7 @@ export class TokenService {
         // successor, which the client never stored, stops working.
         return this.rotated(trx, presented, [successor.id, presented.id], now);
       }
-      await this.revokeLiveTokens(trx, "family_id", presented.family_id, now);
+      await this.revokeLiveTokens(trx, presented.vendor_id, now, presented.family_id);
       return { kind: "refused" };
     });
     if (outcome.kind === "refused") throw invalidRefreshToken();
@@ -165,8 +165,12 @@ export class TokenService {
   async revoke(refreshToken: string): Promise<void> {
     const tokenHash = storedKeyOf(refreshToken);
     await this.inSessionsOf(this.ownerOf(tokenHash), async (trx, now) => {
-      const presented = await trx.selectFrom("refresh_tokens").select("family_id").where("token_hash", "=", tokenHash).executeTakeFirst();
-      if (presented !== undefined) await this.revokeLiveTokens(trx, "family_id", presented.family_id, now);
+      const presented = await trx
+        .selectFrom("refresh_tokens")
+        .select(["vendor_id", "family_id"])
+        .where("token_hash", "=", tokenHash)
+        .executeTakeFirst();
+      if (presented !== undefined) await this.revokeLiveTokens(trx, presented.vendor_id, now, presented.family_id);
     });
   }
 
@@ -178,7 +182,7 @@ export class TokenService {
         .set({ tokens_valid_after: iso(now), updated_at: iso(now) })
         .where("id", "=", vendorId)
         .execute();
-      await this.revokeLiveTokens(trx, "vendor_id", vendorId, now);
+      await this.revokeLiveTokens(trx, vendorId, now);
       // Signed out everywhere, no device is to get the vendor's pushes; the app's own unregistration
       // after this call can no longer be authorised.
       await trx.deleteFrom("device_tokens").where("vendor_id", "=", vendorId).execute();
@@ -251,10 +255,13 @@ export class TokenService {
     return { kind: "rotated", vendorId: from.vendor_id, issuedAt: now, refresh };
   }
 
-  /** The live tokens of one family, or of every family of the vendor. */
-  private async revokeLiveTokens(trx: Trx, of: "family_id" | "vendor_id", id: string, now: number): Promise<void> {
-    await trx.updateTable("refresh_tokens").set({ revoked_at: iso(now) }).where(of, "=", id).where("revoked_at", "is", null).execute();
+  /** The vendor's live tokens, or those of one of its families. */
+  private async revokeLiveTokens(trx: Trx, vendorId: string, now: number, familyId?: string): Promise<void> {
+    let live = trx.updateTable("refresh_tokens").set({ revoked_at: iso(now) }).where("vendor_id", "=", vendorId);
+    if (familyId !== undefined) live = live.where("family_id", "=", familyId);
+    await live.where("revoked_at", "is", null).execute();
   }
+
 
   private async insertRefreshToken(
     trx: Trx,
