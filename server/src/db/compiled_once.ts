@@ -1,9 +1,8 @@
 import type { Compilable, CompiledQuery, QueryResult } from "kysely";
+import { executeCompiled } from "./database.js";
 
 /** A database or a transaction. */
-interface QueryExecutor {
-  executeQuery<Row>(query: CompiledQuery<Row>): Promise<QueryResult<Row>>;
-}
+type QueryExecutor = Parameters<typeof executeCompiled>[0];
 
 const STAND_IN = "\u0000value-";
 
@@ -23,6 +22,6 @@ export class CompiledOnce<Values extends readonly unknown[], Row> {
     const parameters = this.compiled.parameters.map((parameter) =>
       typeof parameter === "string" && parameter.startsWith(STAND_IN) ? values[Number(parameter.slice(STAND_IN.length))] : parameter,
     );
-    return executor.executeQuery<Row>({ ...this.compiled, parameters });
+    return executeCompiled<Row>(executor, { ...this.compiled, parameters });
   }
 }

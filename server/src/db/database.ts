@@ -12,6 +12,7 @@ import {
   type DatabaseConnection,
   type Driver,
   type SqliteDatabase,
+  type QueryResult,
   type Transaction,
 } from "kysely";
 import { privateFolder, privateSqliteFile } from "../security/private_files.js";
@@ -128,6 +129,15 @@ export class StatementCache implements SqliteDatabase {
    * commits of every other connection (other processes included), the count this connection's own
    * writes.
    */
+  /** A compiled query's result, as the query builder's driver would give it. */
+  execute<Row>(query: CompiledQuery<Row>): QueryResult<Row> {
+    const statement = this.prepare(query.sql);
+    const parameters = query.parameters as unknown[];
+    if (statement.reader) return { rows: statement.all(parameters) as Row[] };
+    const { changes, lastInsertRowid } = statement.run(parameters);
+    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+  }
+
   contentMark(): string {
     return `${this.dataVersion.get()}:${this.writes}`;
   }
@@ -181,6 +191,27 @@ export function openDatabase(settings: DatabaseSettings): Db {
 
 const sqliteFiles = new WeakMap<Db, StatementCache>();
 const sharedCommits = new WeakMap<Db, SharedCommits>();
+// A shared commit's transaction, while it runs, and the file it holds.
+const heldFiles = new WeakMap<object, StatementCache>();
+
+interface QueryExecutor {
+  executeQuery<Row>(query: CompiledQuery<Row>): Promise<QueryResult<Row>>;
+}
+
+/**
+ * Runs a compiled query. A shared commit's transaction holds its connection, so there the query
+ * and the commit's savepoints go to the file directly: the query builder's way costs about what a
+ * renewal's reads do.
+ */
+export function executeCompiled<Row>(executor: QueryExecutor, query: CompiledQuery<Row>): Promise<QueryResult<Row>> {
+  const file = heldFiles.get(executor);
+  if (file === undefined) return executor.executeQuery(query);
+  try {
+    return Promise.resolve(file.execute(query));
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
 
 /**
  * A mark of what the database holds, the same between two reads only when nothing was committed
@@ -234,7 +265,12 @@ class SharedCommits {
     const outcomes: StepOutcome[] = [];
     try {
       await this.db.transaction().execute(async (trx) => {
-        for (const step of steps) outcomes.push(await this.inSavepoint(trx, step.work));
+        heldFiles.set(trx, this.statements);
+        try {
+          for (const step of steps) outcomes.push(await this.inSavepoint(trx, step.work));
+        } finally {
+          heldFiles.delete(trx);
+        }
       });
     } catch (error) {
       for (const step of steps) step.reject(error);
@@ -247,8 +283,6 @@ class SharedCommits {
     });
   }
 
-  // The transaction holds the connection, so its savepoints go to the file directly: through the
-  // query builder they cost more than a renewal's reads.
   private async inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<StepOutcome> {
     this.onFile("savepoint step");
     try {
