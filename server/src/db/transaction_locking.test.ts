@@ -1,6 +1,7 @@
-import { sql } from "kysely";
+import { sql, type Kysely } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
 import { anOpenTestDatabase, type OpenTestDatabase } from "../../test/test_app.js";
+import { CompiledOnce } from "./compiled_once.js";
 import { transactionLocking, type LockKey } from "./database.js";
 
 let open: OpenTestDatabase | undefined;
@@ -56,6 +57,27 @@ describe("steps run under a key", () => {
     const values = await Promise.all(Array.from({ length: 20 }, increment));
 
     expect([...values].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+  });
+
+  it("gives a statement compiled once the same results and failures inside a shared commit as elsewhere", async () => {
+    const db = await aNumbersTable();
+    await sql`create unique index numbers_n on numbers (n)`.execute(db);
+    const table = db as unknown as Kysely<{ numbers: { n: number } }>;
+    const insert = new CompiledOnce((n: number) => table.insertInto("numbers").values({ n }));
+    const bump = new CompiledOnce((from: number) => table.updateTable("numbers").set({ n: sql<number>`n + 100` }).where("n", ">=", from));
+    const read = new CompiledOnce((from: number) => table.selectFrom("numbers").select("n").where("n", ">=", from).orderBy("n"));
+
+    const steps = [1, 2, 1].map((n) => transactionLocking(db, `key-${n}`, async (trx) => (await insert.run(trx, n)).numAffectedRows));
+    const outcomes = await Promise.allSettled(steps);
+    const bumped = await transactionLocking(db, "bump", async (trx) => ({
+      changed: (await bump.run(trx, 2)).numAffectedRows,
+      rows: (await read.run(trx, 0)).rows.map((row) => Number(row.n)),
+    }));
+
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(["fulfilled", "fulfilled", "rejected"]);
+    expect(outcomes.slice(0, 2).map((outcome) => (outcome.status === "fulfilled" ? outcome.value : undefined))).toEqual([1n, 1n]);
+    expect(String((outcomes[2] as PromiseRejectedResult).reason)).toMatch(/unique|duplicate/i);
+    expect(bumped).toEqual({ changed: 1n, rows: [1, 102] });
   });
 
   it("runs a step whose key's read finds none, locking nothing", async () => {
