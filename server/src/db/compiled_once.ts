@@ -1,8 +1,5 @@
 import type { Compilable, CompiledQuery, QueryResult } from "kysely";
-import { executeCompiled } from "./database.js";
-
-/** A database or a transaction. */
-type QueryExecutor = Parameters<typeof executeCompiled>[0];
+import { executeCompiled, type QueryExecutor } from "./database.js";
 
 const STAND_IN = "\u0000value-";
 

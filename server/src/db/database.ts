@@ -124,11 +124,6 @@ export class StatementCache implements SqliteDatabase {
     return statement;
   }
 
-  /**
-   * Changes whenever what the file holds may have changed: SQLite's data version follows the
-   * commits of every other connection (other processes included), the count this connection's own
-   * writes.
-   */
   /** A compiled query's result, as the query builder's driver would give it. */
   execute<Row>(query: CompiledQuery<Row>): QueryResult<Row> {
     const statement = this.prepare(query.sql);
@@ -138,6 +133,11 @@ export class StatementCache implements SqliteDatabase {
     return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
   }
 
+  /**
+   * Changes whenever what the file holds may have changed: SQLite's data version follows the
+   * commits of every other connection (other processes included), the count this connection's own
+   * writes.
+   */
   contentMark(): string {
     return `${this.dataVersion.get()}:${this.writes}`;
   }
@@ -194,14 +194,15 @@ const sharedCommits = new WeakMap<Db, SharedCommits>();
 // A shared commit's transaction, while it runs, and the file it holds.
 const heldFiles = new WeakMap<object, StatementCache>();
 
-interface QueryExecutor {
+/** A database or a transaction. */
+export interface QueryExecutor {
   executeQuery<Row>(query: CompiledQuery<Row>): Promise<QueryResult<Row>>;
 }
 
 /**
  * Runs a compiled query. A shared commit's transaction holds its connection, so there the query
- * and the commit's savepoints go to the file directly: the query builder's way costs about what a
- * renewal's reads do.
+ * goes to the file directly, as the commit's savepoints do: the query builder's way costs about
+ * what a renewal's reads do.
  */
 export function executeCompiled<Row>(executor: QueryExecutor, query: CompiledQuery<Row>): Promise<QueryResult<Row>> {
   const file = heldFiles.get(executor);

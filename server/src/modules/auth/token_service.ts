@@ -22,10 +22,9 @@ export interface TokenServiceOptions {
 }
 
 type Trx = Transaction<Database>;
-type VendorLookup = () => Promise<string | undefined>;
+type RefreshTokenRow = Selectable<RefreshTokensTable>;
 
 const sessionsKey = (vendorId: string): string => `sessions:${vendorId}`;
-type RefreshTokenRow = Selectable<RefreshTokensTable>;
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 const sha256 = (text: string): string => createHash("sha256").update(text).digest("hex");
@@ -85,8 +84,9 @@ interface KnownVendor {
 /**
  * Access tokens: HS256 JWTs for the vendor API with the vendor id as subject. Refresh tokens: a
  * row id and a random secret, stored as a SHA-256 hash under that id, rotated on every use within
- * a family that ends the refresh lifetime (30 days) after its sign-in. The token just rotated may be presented again for a
- * minute, in case its answer was lost; later, or an older one, revokes the family as stolen.
+ * a family that ends the refresh lifetime (30 days) after its sign-in. The token just rotated may
+ * be presented again for a minute, in case its answer was lost; later, or an older one, revokes
+ * the family as stolen.
  */
 export class TokenService {
   private readonly accessTokens: AccessTokens;
@@ -119,7 +119,7 @@ export class TokenService {
 
   /** A new pair for a fresh sign-in, which starts a new token family. */
   async issuePair(vendorId: string): Promise<TokenPairJson> {
-    const { issuedAt, refresh } = await this.inSessionsOf(vendorId, async (trx, now) => ({
+    const { issuedAt, refresh } = await this.inSessionsOf(sessionsKey(vendorId), async (trx, now) => ({
       issuedAt: now,
       refresh: await this.insertRefreshToken(trx, {
         id: timeOrderedId(now),
@@ -135,7 +135,7 @@ export class TokenService {
   async rotate(refreshToken: string): Promise<TokenPairJson> {
     const tokenHash = storedKeyOf(refreshToken);
     // A detected reuse revokes the family even though the request fails, so nothing throws inside.
-    const outcome = await this.inSessionsOf(this.ownerOf(tokenHash), async (trx, now): Promise<RotateOutcome> => {
+    const outcome = await this.inSessionsOf(this.sessionsKeyOf(tokenHash), async (trx, now): Promise<RotateOutcome> => {
       const presented = (await this.presentedQuery.run(trx, tokenHash)).rows[0];
       if (presented === undefined) return { kind: "refused" };
       if (presented.expires_at <= iso(now)) return { kind: "refused" };
@@ -164,7 +164,7 @@ export class TokenService {
   /** Ends the sign-in the refresh token belongs to, also when it was already rotated; an unknown token is not an error. */
   async revoke(refreshToken: string): Promise<void> {
     const tokenHash = storedKeyOf(refreshToken);
-    await this.inSessionsOf(this.ownerOf(tokenHash), async (trx, now) => {
+    await this.inSessionsOf(this.sessionsKeyOf(tokenHash), async (trx, now) => {
       const presented = await trx
         .selectFrom("refresh_tokens")
         .select(["vendor_id", "family_id"])
@@ -176,7 +176,7 @@ export class TokenService {
 
   /** Every refresh token of the vendor, every access token issued up to and including now, and every device registration. */
   async revokeAll(vendorId: string): Promise<void> {
-    await this.inSessionsOf(vendorId, async (trx, now) => {
+    await this.inSessionsOf(sessionsKey(vendorId), async (trx, now) => {
       await trx
         .updateTable("vendors")
         .set({ tokens_valid_after: iso(now), updated_at: iso(now) })
@@ -224,20 +224,16 @@ export class TokenService {
    * under the lock: a renewal racing logout-all either finds its token revoked or commits first,
    * its tokens stamped with an instant that logout-all's covers.
    */
-  private inSessionsOf<T>(vendor: string | VendorLookup, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
-    const key: LockKey =
-      typeof vendor === "string"
-        ? sessionsKey(vendor)
-        : async () => {
-            const vendorId = await vendor();
-            return vendorId === undefined ? undefined : sessionsKey(vendorId);
-          };
+  private inSessionsOf<T>(key: LockKey, work: (trx: Trx, now: number) => Promise<T>): Promise<T> {
     return transactionLocking(this.options.db, key, (trx) => work(trx, this.options.now()));
   }
 
-  /** The read of a refresh token's vendor, run only where the vendor's lock is taken by key. */
-  private ownerOf(tokenHash: string): VendorLookup {
-    return async () => (await this.ownerQuery.run(this.options.db, tokenHash)).rows[0]?.vendor_id;
+  /** The lock of a refresh token's vendor, whose read runs only where locks are taken by key. */
+  private sessionsKeyOf(tokenHash: string): LockKey {
+    return async () => {
+      const owner = (await this.ownerQuery.run(this.options.db, tokenHash)).rows[0];
+      return owner && sessionsKey(owner.vendor_id);
+    };
   }
 
   /** The family's next token; the superseded ones point at it and count as rotated from now on, unless they already were. */
@@ -261,7 +257,6 @@ export class TokenService {
     if (familyId !== undefined) live = live.where("family_id", "=", familyId);
     await live.where("revoked_at", "is", null).execute();
   }
-
 
   private async insertRefreshToken(
     trx: Trx,
